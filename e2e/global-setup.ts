@@ -1,0 +1,37 @@
+// Starts the sandbox on free ports, builds the app against it and serves the build.
+import { execFileSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import { startSandbox } from '../sandbox/index';
+import { serveStatic } from './static-server';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const sandbox = await startSandbox();
+  const env = {
+    ...process.env,
+    VITE_PLATFORM: 'sandbox',
+    VITE_MAIN_API_URL: sandbox.urls.main,
+    VITE_MAIN_API_URL_2: sandbox.urls.main,
+    VITE_LOG_SERVER_URL: sandbox.urls.log,
+    VITE_EXAM_SERVER_URL: sandbox.urls.exam,
+    VITE_PAYMENT_SCRIPT_URL: sandbox.urls.pay,
+    VITE_SANDBOX_URL: sandbox.urls.sandbox,
+    VITE_PRIVACY_PAGE_URL: `${sandbox.urls.sandbox}/pages/privacy`,
+  };
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit', env },
+  );
+  const app = await serveStatic('dist-e2e');
+  process.env.E2E_APP_URL = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
+  process.env.E2E_SANDBOX_URL = sandbox.urls.sandbox;
+  process.env.E2E_MAIN_URL = sandbox.urls.main;
+  process.env.E2E_LOG_URL = sandbox.urls.log;
+  process.env.E2E_EXAM_URL = sandbox.urls.exam;
+  process.env.E2E_PAY_URL = sandbox.urls.pay;
+  return async () => {
+    app.closeAllConnections();
+    await new Promise<void>((r) => app.close(() => r()));
+    await sandbox.close();
+  };
+}

@@ -1,0 +1,98 @@
+import {
+  BROKEN,
+  NEW_USER,
+  STUDENT,
+  STUDENT_UID,
+  TEACHER,
+  appUrl,
+  expect,
+  sandbox,
+  signInAs,
+  snap,
+  test,
+} from './support';
+
+test.describe('sign-in gate', () => {
+  test('a student signs in through the chooser, reaches home and signs out', async ({ app }) => {
+    await expect(app.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+    await expect(app.getByText('Hello!')).toBeVisible();
+    await snap(app, 'sign-in');
+    await signInAs(app, STUDENT);
+    await expect(app.getByRole('heading', { name: 'StudentHomeScreen' })).toBeVisible();
+    await app.getByRole('button', { name: 'Sign out' }).click();
+    await expect(app.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  });
+
+  test('closing the chooser leaves the sign-in screen idle', async ({ app }) => {
+    const popupPromise = app.waitForEvent('popup');
+    await app.getByRole('button', { name: 'Sign in with Google' }).click();
+    const popup = await popupPromise;
+    await expect(app.getByText('Please wait')).toBeVisible();
+    await popup.close();
+    await expect(app.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+    await expect(app.getByText('Hello!')).toBeVisible();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a user without a record starts registration', async ({ app }) => {
+    await signInAs(app, NEW_USER);
+    await expect(app.getByRole('heading', { name: 'SignUpName' })).toBeVisible();
+    await expect(app.getByText('role: student')).toBeVisible();
+  });
+
+  test('a non-student sees the wrong-account screen and can sign out', async ({ app }) => {
+    await signInAs(app, TEACHER);
+    await expect(app.getByText('Please sign in with a student account.')).toBeVisible();
+    await snap(app, 'wrong-account');
+    await app.getByRole('button', { name: 'Sign out' }).click();
+    await expect(app.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  });
+
+  test('the gate follows the record live', async ({ app }) => {
+    await signInAs(app, STUDENT);
+    await expect(app.getByRole('heading', { name: 'StudentHomeScreen' })).toBeVisible();
+    const path = `users/${STUDENT_UID}`;
+    await sandbox.setDoc(path, { user_type: 'Student' }, true);
+    await expect(app.getByText('Please sign in with a student account.')).toBeVisible();
+    await sandbox.setDoc(path, { user_type: 'student' }, true);
+    await expect(app.getByRole('heading', { name: 'StudentHomeScreen' })).toBeVisible();
+    await sandbox.setDoc(path, null);
+    await expect(app.getByRole('heading', { name: 'SignUpName' })).toBeVisible();
+  });
+
+  test('a record that lacks a key shows the error screen until it is mended', async ({ app }) => {
+    await signInAs(app, BROKEN);
+    await expect(app.getByRole('alert')).toContainText('does not exist within the document');
+    await app.getByRole('button', { name: 'Retry?' }).click();
+    await expect(app.getByRole('alert')).toContainText('package_name');
+    await sandbox.setDoc('users/broken-sumi', { package_name: 'com.example.tuition' }, true);
+    await expect(app.getByRole('heading', { name: 'StudentHomeScreen' })).toBeVisible();
+  });
+
+  test('the checking splash shows while the record loads', async ({ app }) => {
+    await app.route(/\/docs\/watch/, () => undefined);
+    await signInAs(app, STUDENT);
+    await expect(app.getByText('Checking user data')).toBeVisible();
+    await snap(app, 'splash');
+  });
+});
+
+test.describe('languages', () => {
+  test.use({ locale: 'bn-BD' });
+  test('a Bengali browser shows the Bengali texts', async ({ page }) => {
+    await sandbox.reset();
+    await page.goto(appUrl());
+    await expect(page.getByRole('button', { name: 'গুগল দিয়ে সাইন ইন করুন' })).toBeVisible();
+    await expect(page.getByText('যেকোনো সময়, যেকোনো জায়গায় শিখুন')).toBeVisible();
+    await snap(page, 'sign-in-bn');
+  });
+});
+
+test.describe('other languages', () => {
+  test.use({ locale: 'fr-FR' });
+  test('a French browser shows English', async ({ page }) => {
+    await sandbox.reset();
+    await page.goto(appUrl());
+    await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  });
+});

@@ -1,0 +1,190 @@
+// One HTTP server per stand-in server: CORS, body decoding, the journal, per-endpoint overrides
+// and the endpoints' own handlers. A bad request gets a 4xx with a JSON error, never a crash.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { SandboxState } from './state';
+import type { SandboxAnswer, SandboxRequest, ServerName } from './types';
+
+export type Handler = (
+  req: SandboxRequest,
+  state: SandboxState,
+  res: ServerResponse,
+) => SandboxAnswer | 'handled' | Promise<SandboxAnswer | 'handled'>;
+
+interface Route {
+  method: string;
+  path: string;
+  handler: Handler;
+}
+
+/** Thrown by a handler to answer a 4xx with a JSON error. */
+export class BadRequest extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+export class Router {
+  private routes = new Map<ServerName, Route[]>();
+
+  on(server: ServerName, method: string, path: string, handler: Handler): void {
+    const list = this.routes.get(server) ?? [];
+    list.push({ method: method.toUpperCase(), path, handler });
+    this.routes.set(server, list);
+  }
+
+  find(server: ServerName, method: string, path: string): Route | undefined {
+    return (this.routes.get(server) ?? []).find(
+      (r) => (r.method === method || r.method === '*') && matches(r.path, path),
+    );
+  }
+
+  hasPath(server: ServerName, path: string): boolean {
+    return (this.routes.get(server) ?? []).some((r) => matches(r.path, path));
+  }
+}
+
+/** A route path ending in "*" matches every path with that prefix. */
+function matches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers': 'content-type, authorization',
+  'access-control-max-age': '600',
+};
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > 5_000_000) {
+        reject(new BadRequest('Body too large', 413));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function sendAnswer(res: ServerResponse, answer: SandboxAnswer): void {
+  const raw = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+  const type =
+    answer.contentType ?? (answer.raw !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+  res.writeHead(answer.status, { ...CORS, 'content-type': type, ...(answer.headers ?? {}) });
+  res.end(raw);
+}
+
+export async function handle(
+  server: ServerName,
+  router: Router,
+  state: SandboxState,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  try {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://sandbox.local');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const rawBody = await readBody(req);
+    let body: unknown = null;
+    if (rawBody !== '') {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        body = rawBody;
+      }
+    }
+    const query = Object.fromEntries(url.searchParams.entries());
+    const request: SandboxRequest = { server, method, path: url.pathname, query, body, rawBody, headers: req.headers };
+    const isControl = server === 'sandbox' && (url.pathname.startsWith('/control/') || url.pathname === '/health');
+    if (!isControl) state.record({ server, method, path: url.pathname, query, body });
+
+    const override = isControl ? undefined : state.takeOverride(server, url.pathname);
+    if (override) {
+      if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
+      if (override.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (override.hang === 'connect') return; // never answers; the client gives up
+      if (override.hang === 'receive') {
+        res.writeHead(override.status ?? 201, { ...CORS, 'content-type': override.contentType ?? 'application/json' });
+        res.write(' ');
+        return;
+      }
+      if (override.status !== undefined || override.body !== undefined || override.raw !== undefined) {
+        const route = router.find(server, method, url.pathname);
+        let answer: SandboxAnswer | undefined;
+        if (override.body === undefined && override.raw === undefined && route) {
+          const result = await route.handler(request, state, res);
+          if (result === 'handled') return;
+          answer = result;
+        }
+        sendAnswer(res, {
+          status: override.status ?? answer?.status ?? 201,
+          body: override.body ?? answer?.body,
+          raw: override.raw ?? (override.body === undefined ? answer?.raw : undefined),
+          contentType: override.contentType ?? answer?.contentType,
+        });
+        return;
+      }
+    }
+
+    const route = router.find(server, method, url.pathname);
+    if (!route) {
+      const known = router.hasPath(server, url.pathname);
+      sendAnswer(
+        res,
+        known
+          ? { status: 405, body: { error: 'Method not allowed' } }
+          : { status: 404, body: { message: 'Not Found', error: `No endpoint ${url.pathname}` } },
+      );
+      return;
+    }
+    const answer = await route.handler(request, state, res);
+    if (answer !== 'handled') sendAnswer(res, answer);
+  } catch (e) {
+    const status = e instanceof BadRequest ? e.status : 500;
+    if (!res.headersSent) sendAnswer(res, { status, body: { error: e instanceof Error ? e.message : String(e) } });
+    else res.end();
+  }
+}
+
+export function listen(
+  server: ServerName,
+  port: number,
+  host: string,
+  router: Router,
+  state: SandboxState,
+): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const s = createServer((req, res) => void handle(server, router, state, req, res));
+    s.on('error', reject);
+    s.listen(port, host, () => resolve(s));
+  });
+}
+
+export function portOf(s: Server): number {
+  return (s.address() as AddressInfo).port;
+}
+
+/** Reads a required text field of a JSON body or query. */
+export function requireText(source: unknown, key: string): string {
+  if (typeof source !== 'object' || source === null) throw new BadRequest('Expected a JSON object');
+  const value = (source as Record<string, unknown>)[key];
+  if (typeof value !== 'string' && typeof value !== 'number') throw new BadRequest(`Missing "${key}"`);
+  return String(value);
+}

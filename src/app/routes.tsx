@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { StudentHomeScreen } from '../features/home';
+import { Wrapper, Wrapper2 } from './wrapper';
+
+/** The app's only named routes; any other name fails with "Unable To Find Route". */
+export function routeController(name: string): { element: ReactNode; name: string } {
+  switch (name) {
+    case 'wrapper':
+      return { element: <Wrapper />, name };
+    case 'wrapper2':
+      return { element: <Wrapper2 />, name };
+    case 'studentHomeScreen':
+      return { element: <StudentHomeScreen />, name };
+    default:
+      throw new Error('Unable To Find Route');
+  }
+}

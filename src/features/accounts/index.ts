@@ -1,0 +1,14 @@
+export { Auth } from './auth';
+export { UserData, UserModel } from './models';
+export {
+  DatabaseService,
+  authenticationRepository,
+  authStateProvider,
+  userDataServiceProvider,
+  userDataStreamProvider,
+  currentUidProvider,
+} from './providers';
+export { SignIn, UserDataChecking } from './sign-in';
+export { DifferentUserType } from './different-user-type';
+export { SignUpName } from './sign-up-name';
+export { QORStyles, termsAndCondition, loading } from './styles';

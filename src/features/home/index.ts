@@ -1,0 +1,1 @@
+export { StudentHomeScreen } from './student-home-screen';

@@ -1,0 +1,39 @@
+// Start-up, each step awaited in turn; then the guarded zone with the portrait lock and the app.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/poppins/100.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import { loadPlatform, platform } from './platform';
+import { initTranslations } from './app/i18n';
+import { installGlobalErrorHandlers, recordError } from './app/crash-reporting';
+import { MyApp } from './app/my-app';
+
+async function main(): Promise<void> {
+  // The platform services (Firebase in production) come first.
+  await loadPlatform();
+  await platform().initialize();
+  await initTranslations();
+  // Push handling and local notifications are prepared here once they exist.
+
+  installGlobalErrorHandlers();
+  void platform()
+    .orientation.lockPortraitUp()
+    .catch(() => undefined)
+    .then(() => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('No root element');
+      createRoot(container, {
+        onUncaughtError: (error, info) => recordError(error, 'render', info.componentStack ?? undefined),
+        onCaughtError: (error, info) => recordError(error, 'render', info.componentStack ?? undefined),
+        onRecoverableError: (error, info) => recordError(error, 'recoverable', info.componentStack ?? undefined),
+      }).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+    });
+}
+
+void main();

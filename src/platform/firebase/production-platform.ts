@@ -1,0 +1,85 @@
+// The production platform: Firebase's modular SDK for accounts and documents, Capacitor for the
+// device (orientation, external links, back key, app info). Crash reports go to the native
+// crash reporter through a Capacitor bridge when the app runs inside the Android shell.
+import { initializeApp, getApp, getApps } from 'firebase/app';
+import {
+  getAuth,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  signInWithCredential,
+  signInWithPopup,
+  signOut,
+} from 'firebase/auth';
+import { arrayUnion, doc, getFirestore, onSnapshot, serverTimestamp, setDoc } from 'firebase/firestore';
+import { settings } from '../../settings';
+import type { FieldValue, Platform } from '../types';
+import { createCapacitorDevice } from '../capacitor/device';
+
+function app() {
+  return getApps().length ? getApp() : initializeApp(settings.firebase);
+}
+
+function toFirestore(value: unknown): unknown {
+  if (typeof value === 'object' && value !== null && '__op' in value) {
+    const fv = value as FieldValue;
+    return fv.__op === 'arrayUnion' ? arrayUnion(...fv.values) : serverTimestamp();
+  }
+  if (Array.isArray(value)) return value.map(toFirestore);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toFirestore(v)]));
+  }
+  return value;
+}
+
+export function createProductionPlatform(): Platform {
+  const device = createCapacitorDevice();
+  return {
+    kind: 'production',
+    async initialize() {
+      app();
+    },
+    auth: {
+      onAuthStateChanged(next, error) {
+        return onAuthStateChanged(getAuth(app()), (u) => next(u ? { uid: u.uid } : null), error);
+      },
+      async googleSignIn() {
+        const result = await signInWithPopup(getAuth(app()), new GoogleAuthProvider());
+        const credential = GoogleAuthProvider.credentialFromResult(result);
+        if (!credential?.idToken) throw new Error('sign_in_failed');
+        return { idToken: credential.idToken, accessToken: credential.accessToken ?? '' };
+      },
+      async signInWithCredential(credential) {
+        const result = await signInWithCredential(
+          getAuth(app()),
+          GoogleAuthProvider.credential(credential.idToken, credential.accessToken),
+        );
+        return { uid: result.user.uid };
+      },
+      async signOutFirebase() {
+        await signOut(getAuth(app()));
+      },
+      async signOutGoogle() {
+        // The web flow keeps no separate Google session of its own.
+      },
+    },
+    documents: {
+      watch(path, next, error) {
+        return onSnapshot(
+          doc(getFirestore(app()), path),
+          (snap) => next({ exists: snap.exists(), data: snap.data() }),
+          error,
+        );
+      },
+      async set(path, data, options) {
+        await setDoc(doc(getFirestore(app()), path), toFirestore(data) as Record<string, unknown>, {
+          merge: options?.merge ?? false,
+        });
+      },
+    },
+    crash: device.crash,
+    orientation: device.orientation,
+    links: device.links,
+    appInfo: device.appInfo,
+    backButton: device.backButton,
+  };
+}

@@ -1,0 +1,164 @@
+// The platform for development, demos and end-to-end tests: every service is the local sandbox
+// server (accounts with an account chooser, documents with live snapshots, a journal of links
+// opened and errors recorded).
+import { settings } from '../../settings';
+import type { AuthUser, DocumentSnapshot, Platform } from '../types';
+
+const SESSION_KEY = 'sandbox.session';
+
+interface Session {
+  uid: string;
+  token: string;
+}
+
+function readSession(): Session | null {
+  try {
+    const raw = localStorage.getItem(SESSION_KEY);
+    if (!raw) return null;
+    const s = JSON.parse(raw) as Partial<Session>;
+    return typeof s.uid === 'string' && typeof s.token === 'string' ? { uid: s.uid, token: s.token } : null;
+  } catch {
+    return null;
+  }
+}
+
+export function createSandboxPlatform(baseUrl: string): Platform {
+  const base = baseUrl.replace(/\/+$/, '');
+  const sandboxOrigin = new URL(base).origin;
+  const authListeners = new Set<(u: AuthUser | null) => void>();
+  let session = readSession();
+
+  const setSession = (s: Session | null) => {
+    session = s;
+    if (s) localStorage.setItem(SESSION_KEY, JSON.stringify(s));
+    else localStorage.removeItem(SESSION_KEY);
+    const user = s ? { uid: s.uid } : null;
+    for (const l of authListeners) l(user);
+  };
+
+  const post = async (path: string, body: unknown): Promise<Response> => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (session) headers.authorization = `Bearer ${session.token}`;
+    const res = await fetch(`${base}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`Sandbox ${path} failed with ${res.status}`);
+    return res;
+  };
+
+  return {
+    kind: 'sandbox',
+    initialize: async () => undefined,
+    auth: {
+      onAuthStateChanged(next) {
+        authListeners.add(next);
+        // Like the real service, the first state arrives a moment after subscribing.
+        setTimeout(() => {
+          if (authListeners.has(next)) next(session ? { uid: session.uid } : null);
+        }, 0);
+        return () => authListeners.delete(next);
+      },
+      googleSignIn() {
+        return new Promise((resolve, reject) => {
+          const popup = window.open(
+            `${base}/auth/chooser?origin=${encodeURIComponent(window.location.origin)}`,
+            'sandbox-account-chooser',
+            'popup,width=420,height=640',
+          );
+          if (!popup) {
+            reject(new Error('popup_blocked'));
+            return;
+          }
+          let done = false;
+          const finish = () => {
+            done = true;
+            window.removeEventListener('message', onMessage);
+            clearInterval(poll);
+          };
+          const onMessage = (event: MessageEvent) => {
+            // Only the sandbox's own chooser page may answer, and only from the window we opened.
+            if (event.origin !== sandboxOrigin || event.source !== popup) return;
+            const data = event.data as { type?: string; idToken?: unknown; accessToken?: unknown };
+            if (data?.type !== 'sandbox-account-chosen') return;
+            if (typeof data.idToken !== 'string' || typeof data.accessToken !== 'string') return;
+            finish();
+            resolve({ idToken: data.idToken, accessToken: data.accessToken });
+          };
+          window.addEventListener('message', onMessage);
+          const poll = setInterval(() => {
+            if (!done && popup.closed) {
+              finish();
+              reject(new Error('sign_in_canceled'));
+            }
+          }, 250);
+        });
+      },
+      async signInWithCredential(credential) {
+        const res = await post('/auth/signin', { idToken: credential.idToken, accessToken: credential.accessToken });
+        const s = (await res.json()) as Session;
+        setSession({ uid: s.uid, token: s.token });
+        return { uid: s.uid };
+      },
+      async signOutFirebase() {
+        const current = session;
+        setSession(null);
+        if (current)
+          await fetch(`${base}/auth/signout`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${current.token}` },
+          }).catch(() => undefined);
+      },
+      async signOutGoogle() {},
+    },
+    documents: {
+      watch(path, next, error) {
+        const source = new EventSource(`${base}/docs/watch?path=${encodeURIComponent(path)}`);
+        source.onmessage = (event) => {
+          try {
+            const snap = JSON.parse(event.data as string) as DocumentSnapshot;
+            next({ exists: snap.exists, data: snap.data ?? undefined });
+          } catch (e) {
+            error(e);
+          }
+        };
+        source.onerror = () => {
+          // The stream reconnects by itself; only a stream that gave up is a failure.
+          if (source.readyState === EventSource.CLOSED) {
+            error(new Error('[cloud_firestore/unavailable] The service is currently unavailable.'));
+          }
+        };
+        return () => source.close();
+      },
+      async set(path, data, options) {
+        await post('/docs/set', { path, data, merge: options?.merge ?? false });
+      },
+    },
+    crash: {
+      async setCollectionEnabled(enabled) {
+        await post('/crash/collection', { enabled }).catch(() => undefined);
+      },
+      async recordError(error, stack, context) {
+        const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+        await post('/crash/record', {
+          message,
+          stack: stack ?? (error instanceof Error ? error.stack : undefined),
+          reason: context?.reason,
+          fatal: context?.fatal ?? false,
+        }).catch(() => undefined);
+      },
+    },
+    orientation: {
+      async lockPortraitUp() {
+        const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+        await orientation?.lock?.('portrait-primary').catch(() => undefined);
+      },
+    },
+    links: {
+      canOpen: async () => true,
+      async openExternal(url) {
+        await post('/links/open', { url });
+        return true;
+      },
+    },
+    appInfo: { getInfo: async () => ({ version: settings.appVersion, buildNumber: settings.appBuildNumber }) },
+    backButton: { onBack: () => () => undefined },
+  };
+}

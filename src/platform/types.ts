@@ -1,0 +1,75 @@
+// The platform services the app uses, each behind a small interface of our own.
+// App code imports only these types and `platform()` from './index'.
+
+export interface AuthUser {
+  uid: string;
+}
+
+export interface AuthPlatform {
+  /** Follows the sign-in state; the first call reports the current state. Returns the unsubscribe. */
+  onAuthStateChanged(next: (user: AuthUser | null) => void, error: (e: unknown) => void): () => void;
+  /** Interactive account choice. Throws when the chooser is closed without a choice. */
+  googleSignIn(): Promise<{ accessToken: string; idToken: string }>;
+  /** Signs in to the accounts service with a Google credential. */
+  signInWithCredential(credential: { accessToken: string; idToken: string }): Promise<AuthUser>;
+  signOutFirebase(): Promise<void>;
+  signOutGoogle(): Promise<void>;
+}
+
+/** A document's content as a plain map; `exists` false means the document is not there. */
+export interface DocumentSnapshot {
+  exists: boolean;
+  data: Record<string, unknown> | undefined;
+}
+
+/** Special values a write can carry. */
+export type FieldValue = { __op: 'arrayUnion'; values: unknown[] } | { __op: 'serverTimestamp' };
+
+export interface Timestamp {
+  seconds: number;
+  nanoseconds: number;
+}
+
+export interface DocumentsPlatform {
+  /** Live snapshots of one document (path like "users/abc"). Returns the unsubscribe. */
+  watch(path: string, next: (snap: DocumentSnapshot) => void, error: (e: unknown) => void): () => void;
+  /** A full write, or a merge write that changes only the named keys. */
+  set(path: string, data: Record<string, unknown>, options?: { merge?: boolean }): Promise<void>;
+}
+
+export interface CrashReportingPlatform {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  recordError(error: unknown, stack?: string, context?: { fatal?: boolean; reason?: string }): Promise<void>;
+}
+
+export interface OrientationPlatform {
+  lockPortraitUp(): Promise<void>;
+}
+
+export interface LinksPlatform {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address in an external application; answers whether it opened. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export interface AppInfoPlatform {
+  getInfo(): Promise<{ version: string; buildNumber: string }>;
+}
+
+export interface BackButtonPlatform {
+  /** The hardware back key. Returns the unsubscribe. */
+  onBack(handler: () => void): () => void;
+}
+
+export interface Platform {
+  kind: 'production' | 'sandbox' | 'memory';
+  /** Prepares the default app (Firebase in production). */
+  initialize(): Promise<void>;
+  auth: AuthPlatform;
+  documents: DocumentsPlatform;
+  crash: CrashReportingPlatform;
+  orientation: OrientationPlatform;
+  links: LinksPlatform;
+  appInfo: AppInfoPlatform;
+  backButton: BackButtonPlatform;
+}
