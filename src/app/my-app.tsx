@@ -6,6 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { platform } from '../platform';
 import { appNavigator } from '../shared/navigator';
 import { NavigatorHost } from './navigator-host';
+import { SnackbarHost } from '../shared/snackbar';
 import { routeController } from './routes';
 import { theme } from './theme';
 
@@ -44,7 +45,10 @@ export function MyApp() {
               boxShadow: { sm: 3 },
             }}
           >
-            <NavigatorHost />
+            <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+              <NavigatorHost />
+              <SnackbarHost />
+            </Box>
           </Box>
         </Box>
       </ThemeProvider>

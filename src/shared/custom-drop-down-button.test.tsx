@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CustomDropDownButton } from './custom-drop-down-button';
 
 function Page({ onSelect }: { onSelect: (v: string) => void }) {
   const [, redraw] = useState(0);
-  const [store] = useState<{ value: string | null }>({ value: null });
+  const store = useRef<string | null>(null);
   return (
     <CustomDropDownButton
       hint="Please select an option"
@@ -15,9 +15,9 @@ function Page({ onSelect }: { onSelect: (v: string) => void }) {
         action();
         redraw((n) => n + 1);
       }}
-      getValue={() => store.value}
+      getValue={() => store.current}
       onSelect={(v) => {
-        store.value = v;
+        store.current = v;
         onSelect(v);
       }}
     />
@@ -34,7 +34,11 @@ describe('CustomDropDownButton', () => {
 
     await user.click(box);
     const list = screen.getByRole('listbox');
-    expect(within(list).getAllByRole('option').map((o) => o.textContent)).toEqual(['Science', 'Arts', 'Commerce']);
+    expect(
+      within(list)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Science', 'Arts', 'Commerce']);
     await user.click(within(list).getByRole('option', { name: 'Arts' }));
 
     expect(onSelect).toHaveBeenCalledWith('Arts');

@@ -72,7 +72,13 @@ export function CustomDropDownButton({
         updateState(() => onSelect(chosen));
       }}
       renderValue={(v) =>
-        v === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{hint}</Box> : v
+        v === '' ? (
+          <Box component="span" sx={{ color: 'text.secondary' }}>
+            {hint}
+          </Box>
+        ) : (
+          v
+        )
       }
       IconComponent={OpenButton}
       inputProps={{ 'aria-label': label ?? hint }}

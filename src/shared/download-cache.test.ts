@@ -34,7 +34,6 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
 });
 afterEach(async () => {
-  await clearDownloadCache();
   vi.unstubAllGlobals();
   await clearDownloadCache();
 });

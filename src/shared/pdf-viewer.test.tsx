@@ -94,21 +94,28 @@ describe('PdfViewer', () => {
   });
 
   it.each([
-    ['a failed download', 'https://files.example.com/missing.pdf', () => new Response('no', { status: 404 }), 'Http Error 404'],
+    [
+      'a failed download',
+      'https://files.example.com/missing.pdf',
+      () => new Response('no', { status: 404 }),
+      'Http Error 404',
+    ],
     ['a broken document', 'https://files.example.com/bad.pdf', () => new Response('<html>'), 'Invalid PDF structure.'],
-    ['a dropped connection', 'https://files.example.com/c.pdf', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    [
+      'a dropped connection',
+      'https://files.example.com/c.pdf',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Failed to fetch',
+    ],
   ])('shows the failure text of %s', async (_, url, answer, text) => {
     fetchMock.mockImplementationOnce(async () => answer());
     render(<PdfViewer url={url} title="X" />);
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
   });
 
-  it.each(['javascript:alert(1)', 'file:///sdcard/a.pdf', '/notes/a.pdf', ''])(
-    'never fetches %j',
-    async (url) => {
-      render(<PdfViewer url={url} title="X" />);
-      expect((await screen.findByRole('alert')).textContent).toBe(`Invalid address: ${url}`);
-      expect(fetchMock).not.toHaveBeenCalled();
-    },
-  );
+  it.each(['javascript:alert(1)', 'file:///sdcard/a.pdf', '/notes/a.pdf', ''])('never fetches %j', async (url) => {
+    render(<PdfViewer url={url} title="X" />);
+    expect((await screen.findByRole('alert')).textContent).toBe(`Invalid address: ${url}`);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 });

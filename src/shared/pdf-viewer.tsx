@@ -84,7 +84,14 @@ export function PdfViewer({ url, title }: PdfViewerProps) {
           <Pages doc={state.doc} pageRatio={state.pageRatio} />
         ) : (
           <Box
-            sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              p: 3,
+            }}
           >
             {state.kind === 'loading' ? (
               <Box role="status" sx={{ textAlign: 'center' }}>
@@ -126,7 +133,15 @@ function Pages({ doc, pageRatio }: { doc: PDFDocumentProxy; pageRatio: number })
 }
 
 /** One page, drawn on a canvas when it first comes near the visible area. */
-function PdfPage({ doc, pageNumber, defaultRatio }: { doc: PDFDocumentProxy; pageNumber: number; defaultRatio: number }) {
+function PdfPage({
+  doc,
+  pageNumber,
+  defaultRatio,
+}: {
+  doc: PDFDocumentProxy;
+  pageNumber: number;
+  defaultRatio: number;
+}) {
   const holder = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');

@@ -134,7 +134,9 @@ export function StudentHomeWebinarLoading() {
           () => (
             <Bone w={screenLess(30)} h={100} sx={{ mx: 'auto' }} />
           ),
-          () => <Divider />,
+          () => (
+            <Divider />
+          ),
         )}
       </Shimmer>
     </Placeholder>
@@ -232,7 +234,14 @@ export function TeacherProfileFromListingLoading() {
                     key={i}
                     data-shimmer="box"
                     data-shimmer-picture
-                    sx={{ width: 160, height: '100%', flexShrink: 0, borderRadius: '14px', overflow: 'hidden', backgroundColor: '#FFFFFF' }}
+                    sx={{
+                      width: 160,
+                      height: '100%',
+                      flexShrink: 0,
+                      borderRadius: '14px',
+                      overflow: 'hidden',
+                      backgroundColor: '#FFFFFF',
+                    }}
                   >
                     <Bone w={160} h={160} sx={{ maxHeight: '100%', borderRadius: '14px' }} />
                   </Box>
@@ -354,7 +363,9 @@ function BatchesShape({ name }: { name: string }) {
               <Gap h={4} />
             </>
           ),
-          () => <Divider h={50} />,
+          () => (
+            <Divider h={50} />
+          ),
         )}
       </Shimmer>
     </Placeholder>
@@ -405,7 +416,9 @@ export function StudentBatchExamsLoading() {
               </Box>
             </>
           ),
-          () => <Divider color="#424242" />,
+          () => (
+            <Divider color="#424242" />
+          ),
         )}
       </Shimmer>
     </Placeholder>

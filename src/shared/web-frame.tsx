@@ -44,7 +44,9 @@ export function WebFrame({ url, title, onLoadStart, onLoadStop }: WebFrameProps)
 
   if (!allowed) {
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <Box
+        sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+      >
         <Typography role="alert" sx={{ textAlign: 'center', wordBreak: 'break-word' }}>
           {`Could not launch ${url}`}
         </Typography>

@@ -1,0 +1,2 @@
+export { StudentBatchDisplayModel } from './models';
+export { selectedStudentBatchRepositoryProvider } from './providers';

@@ -1,0 +1,1 @@
+export { StudentBatchExams } from './student-batch-exams';

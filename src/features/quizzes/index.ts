@@ -1,0 +1,1 @@
+export { QuizCorner } from './quiz-corner';
