@@ -1,5 +1,8 @@
 // Starts the sandbox on free ports, builds the app against it and serves the build.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { startSandbox } from '../sandbox/index';
 import { serveStatic } from './static-server';
@@ -17,12 +20,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     VITE_SANDBOX_URL: sandbox.urls.sandbox,
     VITE_PRIVACY_PAGE_URL: `${sandbox.urls.sandbox}/pages/privacy`,
   };
+  // A build folder of this run's own, so that runs side by side do not meet.
+  const outDir = mkdtempSync(join(tmpdir(), 'app-e2e-'));
   execFileSync(
     'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     { stdio: 'inherit', env },
   );
-  const app = await serveStatic('dist-e2e');
+  const app = await serveStatic(outDir);
   process.env.E2E_APP_URL = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
   process.env.E2E_SANDBOX_URL = sandbox.urls.sandbox;
   process.env.E2E_MAIN_URL = sandbox.urls.main;
@@ -33,5 +38,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     app.closeAllConnections();
     await new Promise<void>((r) => app.close(() => r()));
     await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -1,6 +1,13 @@
 // Every endpoint of the tuition service's servers that the sandbox answers.
 import type { Router } from '../core/server';
+import { registerBatches } from './batches';
+import { registerExams } from './exams';
+import { registerHome } from './home';
+import { registerQuizzes } from './quizzes';
 
 export function registerEndpoints(router: Router): void {
-  void router;
+  registerHome(router);
+  registerBatches(router);
+  registerExams(router);
+  registerQuizzes(router);
 }

@@ -1,11 +1,15 @@
 // The whole seed: every feature's documents and data, composed fresh for each reset.
 import type { Seed } from '../core/state';
 import { accounts, userDocuments } from './accounts';
+import { batchesData, batchesDocuments } from './batches';
+import { examsData, examsDocuments } from './exams';
+import { homeData, homeDocuments } from './home';
+import { quizzesData, quizzesDocuments } from './quizzes';
 
 export function buildSeed(): Seed {
   return {
     accounts,
-    documents: { ...userDocuments },
-    data: {},
+    documents: { ...userDocuments, ...homeDocuments, ...batchesDocuments, ...examsDocuments, ...quizzesDocuments },
+    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData },
   };
 }
