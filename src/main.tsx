@@ -7,7 +7,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import { loadPlatform, platform } from './platform';
 import { initTranslations } from './app/i18n';
-import { installGlobalErrorHandlers, recordError } from './app/crash-reporting';
+import { installGlobalErrorHandlers, rootErrorOptions } from './app/crash-reporting';
 import { MyApp } from './app/my-app';
 
 async function main(): Promise<void> {
@@ -24,11 +24,7 @@ async function main(): Promise<void> {
     .then(() => {
       const container = document.getElementById('root');
       if (!container) throw new Error('No root element');
-      createRoot(container, {
-        onUncaughtError: (error, info) => recordError(error, 'render', info.componentStack ?? undefined),
-        onCaughtError: (error, info) => recordError(error, 'render', info.componentStack ?? undefined),
-        onRecoverableError: (error, info) => recordError(error, 'recoverable', info.componentStack ?? undefined),
-      }).render(
+      createRoot(container, rootErrorOptions()).render(
         <StrictMode>
           <MyApp />
         </StrictMode>,

@@ -35,6 +35,8 @@ export async function initTranslations(): Promise<void> {
     interpolation: { escapeValue: false },
     returnNull: false,
     react: { useSuspense: false },
+    // The texts ship with the build: nothing to wait for.
+    initAsync: false,
   });
   document.documentElement.lang = lng;
 }

@@ -1,34 +1,40 @@
 // Draws the page stack: every page stays mounted, only the topmost page (and the dialogs and
 // sheets above it) are visible; new pages slide in from the right.
-import { useEffect } from 'react';
-import Box from '@mui/material/Box';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { appNavigator, EntryProvider, useNavigatorStack, type RouteEntry } from '../shared/navigator';
 import { platform } from '../platform';
 import { PageErrorBoundary } from './page-error-boundary';
 
-function Overlay({ entry }: { entry: RouteEntry }) {
-  const isSheet = entry.kind === 'sheet';
+const AppTheme = lazy(() => import('./app-theme'));
+
+/** Every entry but the root one is drawn inside the theme, which loads with the first of them. */
+function EntryContent({ entry, root }: { entry: RouteEntry; root: boolean }) {
+  const content: ReactNode = <PageErrorBoundary>{entry.element}</PageErrorBoundary>;
   return (
-    <Box
-      data-testid={isSheet ? 'sheet-barrier' : 'dialog-barrier'}
+    <EntryProvider value={entry}>
+      {root ? (
+        content
+      ) : (
+        <Suspense fallback={null}>
+          <AppTheme>{content}</AppTheme>
+        </Suspense>
+      )}
+    </EntryProvider>
+  );
+}
+
+function Overlay({ entry }: { entry: RouteEntry }) {
+  return (
+    <div
+      className={entry.kind === 'sheet' ? 'nav-overlay nav-sheet' : 'nav-overlay'}
+      data-testid={entry.kind === 'sheet' ? 'sheet-barrier' : 'dialog-barrier'}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.dismissible) appNavigator.back();
       }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 1300,
-        display: 'flex',
-        alignItems: isSheet ? 'flex-end' : 'center',
-        justifyContent: 'center',
-        backgroundColor: 'rgba(0,0,0,0.35)',
-        backdropFilter: 'blur(2px)',
-      }}
+      role="presentation"
     >
-      <EntryProvider value={entry}>
-        <PageErrorBoundary>{entry.element}</PageErrorBoundary>
-      </EntryProvider>
-    </Box>
+      <EntryContent entry={entry} root={false} />
+    </div>
   );
 }
 
@@ -42,40 +48,21 @@ export function NavigatorHost() {
   useBackDispatcher();
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div className="nav-stack">
       {stack.map((entry, index) =>
         entry.kind === 'page' ? (
-          <Box
-            key={entry.id}
-            aria-hidden={index !== topPage}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: index === topPage ? 'flex' : 'none',
-              flexDirection: 'column',
-              backgroundColor: 'background.default',
-              animation: index > 0 ? 'page-slide-in 280ms ease-out' : undefined,
-              '@keyframes page-slide-in': {
-                from: { transform: 'translateX(100%)' },
-                to: { transform: 'translateX(0)' },
-              },
-            }}
-          >
-            <EntryProvider value={entry}>
-              <PageErrorBoundary>{entry.element}</PageErrorBoundary>
-            </EntryProvider>
-          </Box>
+          <div key={entry.id} className={index > 0 ? 'nav-page nav-slide' : 'nav-page'} hidden={index !== topPage} aria-hidden={index !== topPage}>
+            <EntryContent entry={entry} root={index === 0} />
+          </div>
         ) : index > topPage ? (
           <Overlay key={entry.id} entry={entry} />
         ) : (
-          <Box key={entry.id} sx={{ display: 'none' }}>
-            <EntryProvider value={entry}>
-              <PageErrorBoundary>{entry.element}</PageErrorBoundary>
-            </EntryProvider>
-          </Box>
+          <div key={entry.id} hidden>
+            <EntryContent entry={entry} root={false} />
+          </div>
         ),
       )}
-    </Box>
+    </div>
   );
 }
 

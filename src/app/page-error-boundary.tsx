@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ErrorScreen } from '../shared/error-screen';
+import { LazyErrorScreen as ErrorScreen } from '../shared/lazy-error-screen';
 import { failureText } from '../services/errors';
 
 /**

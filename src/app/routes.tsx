@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { StudentHomeScreen } from '../features/home';
-import { Wrapper, Wrapper2 } from './wrapper';
+import { StudentHomeRoute, Wrapper, Wrapper2 } from './wrapper';
 
 /** The app's only named routes; any other name fails with "Unable To Find Route". */
 export function routeController(name: string): { element: ReactNode; name: string } {
@@ -10,7 +9,7 @@ export function routeController(name: string): { element: ReactNode; name: strin
     case 'wrapper2':
       return { element: <Wrapper2 />, name };
     case 'studentHomeScreen':
-      return { element: <StudentHomeScreen />, name };
+      return { element: <StudentHomeRoute />, name };
     default:
       throw new Error('Unable To Find Route');
   }

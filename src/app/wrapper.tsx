@@ -1,19 +1,33 @@
 // The sign-in gate: it never navigates, it only draws a different child when the sign-in state
 // or the user record changes.
+import { lazy, Suspense } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import {
-  authStateProvider,
-  DifferentUserType,
-  SignIn,
-  SignUpName,
-  UserDataChecking,
-  userDataStreamProvider,
-} from '../features/accounts';
-import { StudentHomeScreen } from '../features/home';
-import { ErrorScreen } from '../shared/error-screen';
+import { authStateProvider } from '../features/accounts/providers';
+import { SignIn, UserDataChecking } from '../features/accounts/sign-in';
+import { LazyErrorScreen as ErrorScreen } from '../shared/lazy-error-screen';
 import { LoadingScreen } from '../shared/loading-screen';
 import { failureText } from '../services/errors';
-import { devLog } from '../services/log';
+
+// Only the sign-in screen is on the first road; everything behind it loads when it is needed.
+const LazyWrapper2 = lazy(() => import('./wrapper2').then((m) => ({ default: m.Wrapper2 })));
+const LazyStudentHomeScreen = lazy(() => import('../features/home').then((m) => ({ default: m.StudentHomeScreen })));
+
+export function Wrapper2() {
+  return (
+    <Suspense fallback={<UserDataChecking />}>
+      <LazyWrapper2 />
+    </Suspense>
+  );
+}
+
+/** The home screen as a named route. */
+export function StudentHomeRoute() {
+  return (
+    <Suspense fallback={<LoadingScreen />}>
+      <LazyStudentHomeScreen />
+    </Suspense>
+  );
+}
 
 export function Wrapper() {
   const state = useAtomValue(authStateProvider);
@@ -28,19 +42,3 @@ export function Wrapper() {
   }
 }
 
-const REGISTRATION_START = { role: 'student' } as const;
-
-export function Wrapper2() {
-  const record = useAtomValue(userDataStreamProvider);
-  const refresh = useSetAtom(userDataStreamProvider);
-  devLog('Building Wrapper2....');
-  switch (record.state) {
-    case 'loading':
-      return <UserDataChecking />;
-    case 'error':
-      return <ErrorScreen message={failureText(record.error)} onRetry={() => refresh()} />;
-    case 'data':
-      if (record.data === null) return <SignUpName data={{ ...REGISTRATION_START }} />;
-      return record.data.userType === 'student' ? <StudentHomeScreen /> : <DifferentUserType />;
-  }
-}

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { createPlatform } from '#platform-impl';
 import type { Platform } from './types';
 
 export type * from './types';
@@ -15,16 +15,11 @@ export function setPlatform(p: Platform): void {
   current = p;
 }
 
-/** Picks the implementation from the settings; the production build carries no sandbox code. */
+/**
+ * The implementation chosen by the build ("#platform-impl" is resolved by the build settings:
+ * the production build carries no sandbox code, and the sandbox build no Firebase).
+ */
 export async function loadPlatform(): Promise<Platform> {
-  if (current) return current;
-  // Compared against the build-time constant so that the unused branch is dropped from the bundle.
-  if (import.meta.env.VITE_PLATFORM === 'production') {
-    const { createProductionPlatform } = await import('./firebase/production-platform');
-    current = createProductionPlatform();
-  } else {
-    const { createSandboxPlatform } = await import('./sandbox/sandbox-platform');
-    current = createSandboxPlatform(settings.sandboxUrl);
-  }
+  current ??= createPlatform();
   return current;
 }

@@ -61,14 +61,6 @@ export function ApiResponseUI(props: ApiResponseUIProps) {
   // Back: refused until the request has failed; a failed dialog closes without a result.
   useBackHandler(() => !canPop);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _callApi();
-    // The request starts once, when the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   async function _callApi(): Promise<void> {
     let answer: Answer;
     try {
@@ -99,6 +91,14 @@ export function ApiResponseUI(props: ApiResponseUIProps) {
       appNavigator.remove(entry.id, { status: 201, data: answer.data, text: answer.text } satisfies ApiSuccess);
     }
   }
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _callApi();
+    // The request starts once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <Box

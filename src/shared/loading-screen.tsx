@@ -1,21 +1,10 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-
-/** A whole page with a spinner in its centre. */
+/** A whole page with a circular progress indicator (stroke width 4) in its centre. */
 export function LoadingScreen() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        width: '100%',
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: 'background.default',
-      }}
-    >
-      <CircularProgress thickness={4} aria-label="Loading" />
-    </Box>
+    <div className="loading-screen">
+      <svg className="loading-spinner" viewBox="22 22 44 44" role="progressbar" aria-label="Loading">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="4" />
+      </svg>
+    </div>
   );
 }

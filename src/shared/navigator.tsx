@@ -1,7 +1,7 @@
 // One in-memory page stack, like a mobile navigator. Pages below the top stay mounted so that
 // their state is kept; dialogs and bottom sheets are entries of the same stack and hand back
 // results the same way.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -207,7 +207,8 @@ export function useRouteEntry(): RouteEntry | null {
 export function useBackHandler(handler: () => boolean): void {
   const entry = useRouteEntry();
   const ref = useRef(handler);
-  useEffect(() => {
+  // Updated in the commit itself, so a back press right after a redraw sees the new handler.
+  useLayoutEffect(() => {
     ref.current = handler;
   });
   useEffect(() => {

@@ -1,8 +1,7 @@
 // Snack bars: one at a time at the bottom of the app, 4 seconds unless told otherwise.
-import { useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-interface SnackState {
+export interface SnackState {
   id: number;
   text: string;
   durationMs: number;
@@ -23,6 +22,9 @@ export function hideSnackBar(): void {
   emit();
 }
 
+// The bar itself loads with the first snack.
+const SnackbarView = lazy(() => import('./snackbar-view'));
+
 export function SnackbarHost() {
   const snack = useSyncExternalStore(
     (l) => {
@@ -31,16 +33,10 @@ export function SnackbarHost() {
     },
     () => current,
   );
+  if (!snack) return null;
   return (
-    <Snackbar
-      key={snack?.id}
-      open={snack !== null}
-      message={snack?.text}
-      autoHideDuration={snack?.durationMs}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') hideSnackBar();
-      }}
-      sx={{ position: 'absolute' }}
-    />
+    <Suspense fallback={null}>
+      <SnackbarView snack={snack} onClose={hideSnackBar} />
+    </Suspense>
   );
 }

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import googleLogo from '../../assets/images/google_logo.png';
 import { Auth } from './auth';
@@ -23,11 +21,7 @@ export function SignIn() {
     <BrandLayout
       overlay={
         isLoading ? null : (
-          <Typography
-            sx={{ position: 'absolute', left: 15, top: 30, color: '#FFFFFF', fontSize: 24, fontWeight: 400, zIndex: 1 }}
-          >
-            Hello!
-          </Typography>
+          <p className="brand-hello">Hello!</p>
         )
       }
       bottom={
@@ -35,20 +29,10 @@ export function SignIn() {
           {isLoading ? (
             loading('please_wait')
           ) : (
-            <Button
-              variant="outlined"
-              onClick={() => void _signIn()}
-              startIcon={<img src={googleLogo} alt="" style={{ height: 20 }} />}
-              sx={{
-                width: 240,
-                height: 50,
-                backgroundColor: 'primary.main',
-                color: '#FFFFFF',
-                '&:hover': { backgroundColor: 'primary.dark' },
-              }}
-            >
+            <button type="button" className="sign-in-button" onClick={() => void _signIn()}>
+              <img src={googleLogo} alt="" style={{ height: 20 }} />
               {t('sign_in')}
-            </Button>
+            </button>
           )}
           {termsAndCondition()}
         </>

@@ -1,12 +1,10 @@
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
-import { deepPurple, blueGrey, pink } from '@mui/material/colors';
+// Styles shared by the sign-in screen and the checking splash. These views are on the way to the
+// first screen, so they use plain elements and the classes of the app's base stylesheet.
 import { useTranslation } from 'react-i18next';
 
 export const QORStyles = {
   velmoraTextLogo: {
-    color: deepPurple[500],
+    color: '#673AB7',
     fontFamily: '"Poppins", sans-serif',
     fontSize: 25,
     fontWeight: 600,
@@ -17,12 +15,12 @@ export const QORStyles = {
 /** The terms line under the sign-in screen and the checking splash. */
 export function termsAndCondition() {
   return (
-    <Typography component="p" sx={{ textAlign: 'center', fontSize: 12, px: 2, pb: 1.5 }}>
-      <span style={{ color: blueGrey[500] }}>By Continuing, you are indicating that you accept our </span>
-      <span style={{ color: pink.A200 }}>Terms of Service </span>
-      <span style={{ color: blueGrey[500] }}>and </span>
-      <span style={{ color: pink.A200 }}>Privacy Policy</span>
-    </Typography>
+    <p className="terms">
+      <span className="muted">By Continuing, you are indicating that you accept our </span>
+      <span className="accent">Terms of Service </span>
+      <span className="muted">and </span>
+      <span className="accent">Privacy Policy</span>
+    </p>
   );
 }
 
@@ -30,13 +28,10 @@ export function termsAndCondition() {
 export function Loading({ textKey }: { textKey: string }) {
   const { t } = useTranslation();
   return (
-    <Box
-      sx={{ width: 200, height: 50, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0.5 }}
-      role="status"
-    >
-      <Typography sx={{ fontSize: 14, textAlign: 'center' }}>{t(textKey)}</Typography>
-      <LinearProgress sx={{ height: 3 }} aria-label={t(textKey)} />
-    </Box>
+    <div className="loading-box" role="status">
+      <p>{t(textKey)}</p>
+      <div className="linear-progress" role="progressbar" aria-label={t(textKey)} />
+    </div>
   );
 }
 

@@ -1,1 +1,22 @@
+// The exams feature: the batch exam list, the exam data and instructions, the timed exam, the
+// result screen and the answer preview, and the exam engine that quizzes and mock tests reuse.
 export { StudentBatchExams } from './student-batch-exams';
+export {
+  ExamTimeChecker,
+  ExamTimestamp,
+  EXAM_EXPIRED,
+  EXAM_RUNNING,
+  EXAM_UPCOMING,
+  StudentExamModel,
+  StudentExamModelQuestion,
+  type StudentExamModelFields,
+} from './models';
+export {
+  afterExamResultData,
+  selectedStudentExamModel,
+  studentExamDataRepositoryProvider,
+  studentExamListRepositoryProvider,
+  type ResultMap,
+} from './providers';
+export { RESULT_FIGURES, isResult, resultRows } from './result-map';
+export * from './engine';

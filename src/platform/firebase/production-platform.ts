@@ -10,7 +10,6 @@ import {
   signInWithPopup,
   signOut,
 } from 'firebase/auth';
-import { arrayUnion, doc, getFirestore, onSnapshot, serverTimestamp, setDoc } from 'firebase/firestore';
 import { settings } from '../../settings';
 import type { FieldValue, Platform } from '../types';
 import { createCapacitorDevice } from '../capacitor/device';
@@ -19,14 +18,19 @@ function app() {
   return getApps().length ? getApp() : initializeApp(settings.firebase);
 }
 
-function toFirestore(value: unknown): unknown {
+// Firestore is loaded when the first document is needed, not before the first screen.
+type FirestoreModule = typeof import('firebase/firestore');
+let firestoreModule: Promise<FirestoreModule> | undefined;
+const firestore = () => (firestoreModule ??= import('firebase/firestore'));
+
+function toFirestore(fs: FirestoreModule, value: unknown): unknown {
   if (typeof value === 'object' && value !== null && '__op' in value) {
     const fv = value as FieldValue;
-    return fv.__op === 'arrayUnion' ? arrayUnion(...fv.values) : serverTimestamp();
+    return fv.__op === 'arrayUnion' ? fs.arrayUnion(...fv.values) : fs.serverTimestamp();
   }
-  if (Array.isArray(value)) return value.map(toFirestore);
+  if (Array.isArray(value)) return value.map((v) => toFirestore(fs, v));
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toFirestore(v)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toFirestore(fs, v)]));
   }
   return value;
 }
@@ -64,14 +68,26 @@ export function createProductionPlatform(): Platform {
     },
     documents: {
       watch(path, next, error) {
-        return onSnapshot(
-          doc(getFirestore(app()), path),
-          (snap) => next({ exists: snap.exists(), data: snap.data() }),
-          error,
-        );
+        let stopped = false;
+        let unsubscribe: (() => void) | undefined;
+        firestore()
+          .then((fs) => {
+            if (stopped) return;
+            unsubscribe = fs.onSnapshot(
+              fs.doc(fs.getFirestore(app()), path),
+              (snap) => next({ exists: snap.exists(), data: snap.data() }),
+              error,
+            );
+          })
+          .catch(error);
+        return () => {
+          stopped = true;
+          unsubscribe?.();
+        };
       },
       async set(path, data, options) {
-        await setDoc(doc(getFirestore(app()), path), toFirestore(data) as Record<string, unknown>, {
+        const fs = await firestore();
+        await fs.setDoc(fs.doc(fs.getFirestore(app()), path), toFirestore(fs, data) as Record<string, unknown>, {
           merge: options?.merge ?? false,
         });
       },
@@ -83,3 +99,6 @@ export function createProductionPlatform(): Platform {
     backButton: device.backButton,
   };
 }
+
+/** The build's platform in production. */
+export const createPlatform = createProductionPlatform;

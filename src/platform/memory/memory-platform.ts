@@ -122,3 +122,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
   };
 }
+
+/** The platform of a unit-test build (tests normally install their own with `setPlatform`). */
+export const createPlatform = createMemoryPlatform;

@@ -162,3 +162,8 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     backButton: { onBack: () => () => undefined },
   };
 }
+
+/** The build's platform when it runs against the sandbox. */
+export function createPlatform(): Platform {
+  return createSandboxPlatform(settings.sandboxUrl);
+}

@@ -1,0 +1,190 @@
+// The student's tuition batches, live from the batch summary, and joining a batch by its id.
+import { useState, type FormEvent } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useTranslation } from 'react-i18next';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CardContent from '@mui/material/CardContent';
+import Fab from '@mui/material/Fab';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import { currentUidProvider } from '../accounts';
+import { endpointUrl } from '../../services/http';
+import { showApiResponseUI } from '../../shared/api-response-ui';
+import { AsyncView } from '../../shared/async-view';
+import { appNavigator, useNavigator } from '../../shared/navigator';
+import { PageAppBar } from '../../shared/page-app-bar';
+import { StudentMyBatchesLoading } from '../../shared/shimmers';
+import { showSnackBar } from '../../shared/snackbar';
+import {
+  _formatEnrollmentStatusColor,
+  _formatEnrollmentStatusString,
+  validateBatchId,
+  type StudentBatchDisplayModel,
+} from './models';
+import { selectedStudentBatchRepositoryProvider, studentMyBatchListRepositoryProvider } from './providers';
+import { PullToRefresh } from './pull-to-refresh';
+import { StudentBatchOperations } from './student-batch-operations';
+
+export const STUDENT_MY_BATCHES_ROUTE = 'StudentMyBatches';
+
+/** Opens the batch list as a page of its own. */
+export function openStudentMyBatches(): Promise<unknown> {
+  return appNavigator.push(<StudentMyBatches />, { name: STUDENT_MY_BATCHES_ROUTE });
+}
+
+export function StudentMyBatches() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const uid = useAtomValue(currentUidProvider);
+  const refreshList = useSetAtom(studentMyBatchListRepositoryProvider);
+  const setSelectedBatch = useSetAtom(selectedStudentBatchRepositoryProvider);
+  const joinUrl = endpointUrl('studentjoinbatch');
+
+  function _onTap(batch: StudentBatchDisplayModel): void {
+    switch (batch.requestStatus) {
+      case '1':
+        setSelectedBatch(batch);
+        void navigator.push(<StudentBatchOperations />, { name: 'StudentBatchOperations' });
+        return;
+      case '2':
+        showSnackBar(t('yet_to_joined_batch_yet') + ' !');
+        return;
+      case '3':
+        showSnackBar(t('not_in_batch') + ' !');
+        return;
+      default:
+        return;
+    }
+  }
+
+  async function _callBatchJoinApi(studentUid: string, batchId: string): Promise<void> {
+    await showApiResponseUI({
+      method: 'POST',
+      url: joinUrl,
+      body: { batch_id: batchId, student_uid: studentUid, student_comment: 'very good' },
+      successMessage: '',
+    });
+    // The list follows the summary document: a new batch shows up once the server adds it.
+  }
+
+  async function _displayDialog(): Promise<void> {
+    const batchId = await navigator.push<string>(<JoinBatchDialog />, {
+      kind: 'dialog',
+      dismissible: true,
+      name: 'JoinBatchDialog',
+    });
+    if (batchId === undefined) return;
+    await _callBatchJoinApi(uid ?? '', batchId);
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <PageAppBar title={t('my_tuition')} />
+      <AsyncView provider={studentMyBatchListRepositoryProvider} loading={<StudentMyBatchesLoading />}>
+        {(batches) => (
+          <PullToRefresh onRefresh={() => refreshList()} label={t('my_tuition')}>
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 1.5, pt: 1.5, pb: 12 }}>
+              {batches.map((batch, index) => (
+                <Box component="li" key={`${batch.batchId}-${index}`} sx={{ mb: 1.5 }}>
+                  <BatchCard batch={batch} onTap={() => _onTap(batch)} />
+                </Box>
+              ))}
+            </Box>
+          </PullToRefresh>
+        )}
+      </AsyncView>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => void _displayDialog()}
+        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        {t('join_new_batch')}
+      </Fab>
+    </Box>
+  );
+}
+
+function BatchCard({ batch, onTap }: { batch: StudentBatchDisplayModel; onTap: () => void }) {
+  const label = _formatEnrollmentStatusString(batch.requestStatus);
+  const content = (
+    <CardContent sx={{ py: 1.5 }}>
+      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 500, wordBreak: 'break-word' }}>
+        {batch.batchName}
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: 'text.secondary', mt: 0.5 }}>{batch.teacherName}</Typography>
+      <Typography
+        data-testid="batch-status"
+        sx={{ fontSize: 14, fontWeight: 500, mt: 0.25, color: _formatEnrollmentStatusColor(batch.requestStatus) }}
+      >
+        {label}
+      </Typography>
+    </CardContent>
+  );
+  const known = ['1', '2', '3'].includes(batch.requestStatus);
+  return (
+    <Card data-testid="batch-card" variant="elevation" elevation={2} sx={{ borderRadius: 2 }}>
+      {known ? <CardActionArea onClick={onTap}>{content}</CardActionArea> : content}
+    </Card>
+  );
+}
+
+/** The join dialog: hands back the entered batch id, without its surrounding blanks. */
+function JoinBatchDialog() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  function submit(e?: FormEvent): void {
+    e?.preventDefault();
+    const problem = validateBatchId(text);
+    if (problem) {
+      setError(t(problem.key) + problem.suffix);
+      return;
+    }
+    navigator.pop(text.trim());
+  }
+
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="join-batch-title"
+      sx={{
+        width: 'calc(100% - 48px)',
+        backgroundColor: '#FFFFFF',
+        borderRadius: 2,
+        boxShadow: 24,
+        p: 3,
+      }}
+    >
+      <Typography id="join-batch-title" component="h2" variant="h6" sx={{ mb: 2 }}>
+        {t('batch_id') + ' :-'}
+      </Typography>
+      <Box component="form" noValidate onSubmit={submit}>
+        <TextField
+          fullWidth
+          autoFocus
+          variant="standard"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder={t('enter_batch_id_you_want_to_join') + ' '}
+          error={error !== null}
+          helperText={error ?? ' '}
+          slotProps={{ htmlInput: { 'aria-label': t('batch_id'), autoComplete: 'off', spellCheck: false } }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <Button type="submit" sx={{ textTransform: 'none' }}>
+            {t('submit')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

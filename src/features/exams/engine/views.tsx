@@ -1,0 +1,249 @@
+// The views of a timed paper that the batch exam, the quiz and the answer preview share: the
+// timer, the time-up view, the answer circles, a question page and the page track.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
+import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
+import { teal } from '@mui/material/colors';
+import { useTranslation } from 'react-i18next';
+import { QuestionPicture } from './question-picture';
+
+/** The page moves of the exam screens: 300 ms with an ease curve. */
+export const PAGE_MOVE_MS = 300;
+
+export function TimerWidget({ hours, minutes, seconds }: { hours: string; minutes: string; seconds: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} role="timer" aria-label="Time left">
+      <TimerOutlinedIcon fontSize="small" aria-hidden />
+      <Typography component="span" sx={{ fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap' }}>
+        {`${hours}: ${minutes}: ${seconds}`}
+      </Typography>
+    </Box>
+  );
+}
+
+export function ExamTimeUpWidget({
+  onSubmit,
+  studentId,
+}: {
+  onSubmit: (studentId: string) => void;
+  studentId: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
+      <HourglassBottomIcon sx={{ fontSize: 120, color: 'grey.500' }} aria-hidden />
+      <Typography variant="h5" component="p" sx={{ fontWeight: 600 }}>
+        {`${t('time_up')}!`}
+      </Typography>
+      <Button variant="contained" color="primary" size="large" onClick={() => onSubmit(studentId)}>
+        {`${t('want_to_submit')} ?`}
+      </Button>
+    </Box>
+  );
+}
+
+export const OPTION_CIRCLE_SIZE = 50;
+
+/** One answer circle; without `onClick` it is only drawn (the answer preview). */
+export function OptionCircle({
+  letter,
+  fill,
+  chosen,
+  onClick,
+}: {
+  letter: string;
+  fill: string;
+  /** The letter is white on the chosen circle and black on the others. */
+  chosen: boolean;
+  onClick?: () => void;
+}) {
+  const sx = {
+    width: OPTION_CIRCLE_SIZE,
+    height: OPTION_CIRCLE_SIZE,
+    borderRadius: '50%',
+    border: '1px solid',
+    borderColor: 'grey.500',
+    backgroundColor: fill,
+    color: chosen ? '#FFFFFF' : '#000000',
+    fontWeight: 600,
+    fontSize: 18,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  } as const;
+  if (!onClick) {
+    return (
+      <Box sx={sx} role="img" aria-label={`Option ${letter}`} data-fill={fill}>
+        {letter}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase sx={sx} onClick={onClick} aria-label={`Option ${letter}`} aria-pressed={chosen} data-fill={fill}>
+      {letter}
+    </ButtonBase>
+  );
+}
+
+export const CHOSEN_FILL = teal[500];
+
+/** The four circles of an exam page: the stored answer filled teal with a white letter. */
+export function AnswerRow({
+  options,
+  answer,
+  onAnswer,
+}: {
+  options: readonly string[];
+  answer: string | undefined;
+  onAnswer: (option: string) => void;
+}) {
+  return (
+    <OptionRowFrame>
+      {options.map((o) => (
+        <OptionCircle
+          key={o}
+          letter={o}
+          chosen={o === answer}
+          fill={o === answer ? CHOSEN_FILL : '#FFFFFF'}
+          onClick={() => onAnswer(o)}
+        />
+      ))}
+    </OptionRowFrame>
+  );
+}
+
+export function OptionRowFrame({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', px: 1, minHeight: 60 }}
+      role="group"
+      aria-label="Options"
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** One question page: the picture above (eight ninths), a divider, the option row below. */
+export function QuestionPageFrame({ url, index, children }: { url: string; index: number; children: ReactNode }) {
+  return (
+    <Box sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 8, minHeight: 0 }}>
+        <QuestionPicture url={url} alt={`Question ${index + 1}`} />
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, display: 'flex' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** `ExamPage`: a question page whose circles answer (a second tap on the chosen one clears it). */
+export function ExamPage({
+  questionUrl,
+  index,
+  options,
+  getAnswer,
+  setAnswer,
+}: {
+  questionUrl: string;
+  index: number;
+  options: readonly string[];
+  getAnswer: (index: number) => string | undefined;
+  setAnswer: (index: number, option: string) => void;
+}) {
+  return (
+    <QuestionPageFrame url={questionUrl} index={index}>
+      <AnswerRow options={options} answer={getAnswer(index)} onAnswer={(o) => setAnswer(index, o)} />
+    </QuestionPageFrame>
+  );
+}
+
+/**
+ * Pages side by side that only move by the buttons (no swiping); every page stays mounted. Pages
+ * other than the current one are hidden from the accessibility tree and inert.
+ */
+export function PageTrack({ current, pages }: { current: number; pages: readonly ReactNode[] }) {
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${current * 100}%)`,
+          transition: `transform ${PAGE_MOVE_MS}ms ease`,
+        }}
+      >
+        {pages.map((page, i) => (
+          <Box
+            key={i}
+            sx={{ flex: '0 0 100%', width: '100%', height: '100%' }}
+            aria-hidden={i !== current}
+            inert={i !== current}
+          >
+            {page}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The bottom bar with "previous" and "next". */
+export function PageButtons({ onPrevious, onNext }: { onPrevious: () => void; onNext: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
+      <Button variant="contained" onClick={onPrevious}>
+        {t('previous')}
+      </Button>
+      <Button variant="contained" onClick={onNext}>
+        {t('next')}
+      </Button>
+    </Box>
+  );
+}
+
+/** The three bands of an exam screen: 2 : 22 : 2, or 3 : 18 : 2 when wider than tall. */
+export function ThreeBands({
+  top,
+  topColor,
+  middle,
+  bottom,
+  bottomColor,
+}: {
+  top: ReactNode;
+  topColor: string;
+  middle: ReactNode;
+  bottom: ReactNode;
+  bottomColor: string;
+}) {
+  const band = (portrait: number, landscape: number) => ({
+    flex: portrait,
+    minHeight: 0,
+    '@media (orientation: landscape)': { flex: landscape },
+  });
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ ...band(2, 3), backgroundColor: topColor, display: 'flex', alignItems: 'center' }}>{top}</Box>
+      <Box sx={band(22, 18)}>{middle}</Box>
+      <Box sx={{ ...band(2, 2), backgroundColor: bottomColor }}>{bottom}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+// The result map: the server's answer to an exam submission and to a stored-result request.
+import { isPlainMap } from './models';
+import type { ResultMap } from './providers';
+
+/** The nine figures in the order they are shown: translation key of the row, key in the map. */
+export const RESULT_FIGURES: ReadonlyArray<readonly [row: string, key: string]> = [
+  ['student_right_marks', 'student_right_marks'],
+  ['no_of_right_answers', 'no_of_right_answers'],
+  ['student_wrong_marks', 'student_wrong_marks'],
+  ['no_of_wrong_answers', 'no_of_wrong_answers'],
+  ['student_unanswered_marks', 'student_ua_marks'],
+  ['no_of_unanswered_answers', 'no_of_ua_answers'],
+  ['full_marks', 'fullmarks'],
+  ['marks_obtained', 'marks obtained'],
+  ['marks_percentage', 'marks percentage'],
+];
+
+/** A value as the result table prints it (a missing one reads "null"). */
+export function figureText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The table rows: translated row name and the value's text ("marks percentage" with "%"). */
+export function resultRows(map: ResultMap, translate: (key: string) => string): Array<[string, string]> {
+  const rows = new Map<string, string>();
+  for (const [row, key] of RESULT_FIGURES) {
+    const value = figureText(map[key]);
+    rows.set(translate(row), key === 'marks percentage' ? `${value}%` : value);
+  }
+  return [...rows.entries()];
+}
+
+/** True for a result map that holds a result (the server answers {} when there is none). */
+export function isResult(value: unknown): value is ResultMap {
+  return isPlainMap(value) && Object.keys(value).length > 0;
+}

@@ -1,0 +1,66 @@
+// The three start-up tasks that begin once the home screen has been drawn for the first time:
+// the app-version check, the push listeners and the push-token check. They start in this order,
+// none waiting for another, and only once per run of the app (not once per home screen, and not
+// twice under React's double effects in development).
+import type { createStore } from 'jotai';
+import { failureText } from './errors';
+import { devLog } from './log';
+
+/** The provider store the tasks read from (the signed-in user, the user record). */
+export interface ProviderRef {
+  store: ReturnType<typeof createStore>;
+}
+
+/** Asks the log server for the current app version (the version check module fills this in). */
+export function checkAppVersion(_ref: ProviderRef): void {
+  devLog('QORUpdateChecker: app-version check started');
+}
+
+/** Starts the foreground push listeners (the notifications module fills this in). */
+export async function startPushListeners(_ref: ProviderRef): Promise<void> {
+  devLog('initializing FirebaseCloudMessageListeners....');
+}
+
+/** Merges a changed push token into the user record (the notifications module fills this in). */
+export function checkPushToken(_ref: ProviderRef): void {
+  devLog('FcmTokenUpdateChecker: push-token check started');
+}
+
+export type AfterFirstFrameTask = (ref: ProviderRef) => void | Promise<void>;
+
+export const afterFirstFrameTasks: readonly AfterFirstFrameTask[] = [checkAppVersion, startPushListeners, checkPushToken];
+
+let scheduled = false;
+
+/** Runs every task in order without waiting for one before starting the next. */
+export function runTasks(ref: ProviderRef, tasks: readonly AfterFirstFrameTask[] = afterFirstFrameTasks): void {
+  for (const task of tasks) {
+    try {
+      const pending = task(ref);
+      if (pending) pending.catch((e: unknown) => devLog(failureText(e)));
+    } catch (e) {
+      devLog(failureText(e));
+    }
+  }
+}
+
+/**
+ * Starts the tasks after the next frame has been painted, the first time it is called in this
+ * run; later calls do nothing. Answers whether this call started them.
+ */
+export function startAfterFirstFrame(
+  ref: ProviderRef,
+  tasks: readonly AfterFirstFrameTask[] = afterFirstFrameTasks,
+): boolean {
+  if (scheduled) return false;
+  scheduled = true;
+  const run = () => runTasks(ref, tasks);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+  return true;
+}
+
+/** Tests only: lets the next call start the tasks again. */
+export function resetAfterFirstFrameForTests(): void {
+  scheduled = false;
+}
