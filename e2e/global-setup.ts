@@ -22,11 +22,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   };
   // A build folder of this run's own, so that runs side by side do not meet.
   const outDir = mkdtempSync(join(tmpdir(), 'app-e2e-'));
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { stdio: 'inherit', env },
-  );
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env,
+  });
   const app = await serveStatic(outDir);
   process.env.E2E_APP_URL = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
   process.env.E2E_SANDBOX_URL = sandbox.urls.sandbox;

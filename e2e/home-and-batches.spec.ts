@@ -26,6 +26,12 @@ async function openPhysicsGrid(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Join Class' })).toBeVisible();
 }
 
+/** A screenshot once the page's slide-in and the drawer's animation have ended. */
+async function still(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await snap(page, name);
+}
+
 /** Drags down from the top of a list, like a finger pulling it. */
 async function pullDown(page: Page): Promise<void> {
   await page.mouse.move(206, 300);
@@ -47,7 +53,7 @@ test.describe('home', () => {
     const notesTile = app.getByRole('button', { name: 'Notes & Suggestions' });
     expect(await notesTile.evaluate((e) => (e as HTMLElement).innerText)).toBe('Notes\n&\nSuggestions');
     expect((await notesTile.boundingBox())?.height).toBe(100);
-    await snap(app, 'home');
+    await still(app, 'home');
 
     const tasks = () =>
       lines.filter((l) => /QORUpdateChecker|FirebaseCloudMessageListeners|FcmTokenUpdateChecker/.test(l));
@@ -96,7 +102,7 @@ test.describe('home', () => {
     const menu = app.getByRole('list', { name: 'Menu' });
     await expect(menu).toBeVisible();
     await expect(menu.getByRole('img', { name: 'QOR Zelvorn' })).toBeVisible();
-    await snap(app, 'home-drawer');
+    await still(app, 'home-drawer');
 
     await menu.getByRole('button', { name: 'Privacy Policy' }).click();
     await expect(app.locator('iframe[title="Privacy policy"]')).toBeVisible();
@@ -140,7 +146,7 @@ test.describe('batch list', () => {
       await expect(cards.nth(i).getByTestId('batch-status')).toHaveText(label);
       await expect(cards.nth(i).getByTestId('batch-status')).toHaveCSS('color', color);
     }
-    await snap(app, 'batch-list');
+    await still(app, 'batch-list');
 
     await card(app, 'Chemistry HSC Batch B').click();
     await expect(app.getByText('Your request to join this batch is waiting for the teacher !')).toBeVisible();
@@ -178,6 +184,7 @@ test.describe('batch list', () => {
     await field.fill('abcdefghijklmnopqrstu'); // 21 characters
     await submit.click();
     await expect(dialog.getByText('Please enter a valid batch ID !')).toBeVisible();
+    await still(app, 'batch-join-dialog');
     expect(await sandbox.journal({ path: '/studentjoinbatch/' })).toHaveLength(0);
 
     await field.fill('  eng-ssc-2026-batch-f-0006  ');
@@ -214,7 +221,7 @@ test.describe('batch operations', () => {
     for (const name of ['Join Class', 'Notes', 'Suggestion', 'Exam', 'Message', 'Payments']) {
       await expect(app.getByRole('button', { name, exact: true })).toBeVisible();
     }
-    await snap(app, 'batch-grid');
+    await still(app, 'batch-grid');
     await back(app);
     await expect(pageHeading(app, 'My Tuition')).toBeVisible();
   });
@@ -230,7 +237,7 @@ test.describe('batch operations', () => {
       /Work, energy and power.*10 Mar 2026/,
       /Motion in a straight line.*02 Mar 2026/,
     ]);
-    await snap(app, 'batch-notes');
+    await still(app, 'batch-notes');
 
     await app.getByRole('button', { name: 'More: Units and measurement' }).click();
     await app.getByRole('menuitem', { name: 'Details' }).click();
@@ -239,7 +246,7 @@ test.describe('batch operations', () => {
     await expect(sheet.getByRole('textbox', { name: 'Note Description' })).toHaveValue(/SI units/);
     // 00:30 local time: hour 24 with the AM marker.
     await expect(sheet.getByRole('textbox', { name: 'Date Uploaded' })).toHaveValue('2026-03-01 24:30:AM');
-    await snap(app, 'batch-note-details');
+    await still(app, 'batch-note-details');
     await back(app);
     await expect(sheet).toHaveCount(0);
 
@@ -296,7 +303,7 @@ test.describe('batch operations', () => {
     await expect(messages).toHaveText([/Class starts at 7 pm/, /Bring your calculator/, /Model test on Friday/]);
     await expect(app.getByText('Sent on : 14 Mar 2026')).toBeVisible();
     await expect(messages.first()).toBeDisabled();
-    await snap(app, 'batch-messages');
+    await still(app, 'batch-messages');
     await back(app);
     await expect(pageHeading(app, 'My Tuition')).toBeVisible();
 
@@ -324,6 +331,7 @@ test.describe('batch operations', () => {
     const query = (await sandbox.journal({ path: '/studentstartonlineclass/' }))[0].query;
     expect(query).toEqual({ teacher_uid: 'nadiaislam01' });
     await expect.poll(opened).toEqual([MEET]);
+    await still(app, 'batch-online-class');
     await back(app);
     await expect(dialog).toHaveCount(0);
 

@@ -6,9 +6,25 @@ import { STUDENT, STUDENT_UID, expect, sandbox, signInAs, snap, test } from './s
 
 const SAVED = 'Your exam result is saved....you can see result from library ..';
 
+/** Waits until the page that was pushed last has slid in (spinners may keep turning). */
+async function settled(app: Page): Promise<void> {
+  await app.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 async function openQuizCorner(app: Page): Promise<void> {
   await app.getByRole('button', { name: 'Quiz Corner' }).click();
   await expect(app.getByRole('heading', { name: 'Quiz Corner' })).toBeVisible();
+  await settled(app);
+}
+
+async function openQuiz(app: Page, poster: string): Promise<void> {
+  await app.getByRole('button', { name: poster, exact: true }).click();
+  await expect(app.getByText('Question : 1 / 5')).toBeVisible();
+  await settled(app);
 }
 
 const posters = (app: Page) => app.getByRole('list', { name: 'Quizzes' }).getByRole('button');
@@ -27,10 +43,9 @@ test.describe('quizzes', () => {
     await expect(posters(app).first().locator('img')).toHaveJSProperty('complete', true);
     await snap(app, 'quiz-corner');
 
-    await app.getByRole('button', { name: 'Quiz 1', exact: true }).click();
+    await openQuiz(app, 'Quiz 1');
     await expect(app.getByRole('heading', { name: 'Quiz', exact: true })).toBeVisible();
     await expect(app.getByRole('timer')).toHaveText(/^00: (15: 00|14: 5\d)$/);
-    await expect(app.getByText('Question : 1 / 5')).toBeVisible();
     await option(app, 'A').click();
     await expect(option(app, 'A')).toHaveAttribute('aria-pressed', 'true');
     await snap(app, 'quiz-running');
@@ -75,8 +90,7 @@ test.describe('quizzes', () => {
 
     // Opening the same quiz again starts a new attempt: the saved one's id is not reused.
     await openQuizCorner(app);
-    await app.getByRole('button', { name: 'Quiz 1', exact: true }).click();
-    await expect(app.getByText('Question : 1 / 5')).toBeVisible();
+    await openQuiz(app, 'Quiz 1');
     await expect(option(app, 'A')).toHaveAttribute('aria-pressed', 'false');
     expect(await fetches()).toHaveLength(2);
     await app.getByRole('button', { name: 'Submit' }).click();
@@ -88,7 +102,7 @@ test.describe('quizzes', () => {
   test('a failed save leaves the quiz with its answers', async ({ app }) => {
     await signInAs(app, STUDENT);
     await openQuizCorner(app);
-    await app.getByRole('button', { name: 'Quiz 2', exact: true }).click();
+    await openQuiz(app, 'Quiz 2');
     await option(app, 'D').click();
     await sandbox.override({ server: 'main', path: '/savequiz/', status: 500, body: { error: 'down' }, times: 1 });
     await app.getByRole('button', { name: 'Submit' }).click();
@@ -101,6 +115,36 @@ test.describe('quizzes', () => {
     await expect(app.getByText(SAVED)).toBeVisible();
     const saves = await sandbox.journal({ path: '/savequiz/' });
     expect(saves.map((e) => (e.body as Record<string, string>).student_answers)).toEqual(['D#0#0#0#0', 'D#0#0#0#0']);
+  });
+
+  test('a quiz the server does not know shows "Data Not Found !"; a broken poster still starts its quiz', async ({
+    app,
+  }) => {
+    const doc = quizCornerDocument([
+      ['QZ-NONE', 'QZ-102'],
+      ['QZ-103', 'QZ-104'],
+      ['QZ-105', 'QZ-106'],
+    ]);
+    (doc.row1 as { images: string[] }).images[1] = 'file:///etc/passwd';
+    await sandbox.setDoc(QUIZ_CORNER_PATH, doc);
+    await signInAs(app, STUDENT);
+    await openQuizCorner(app);
+    await expect(posters(app).nth(0).getByLabel('Poster unavailable')).toBeVisible();
+    await expect(posters(app).nth(1).getByLabel('Poster unavailable')).toBeVisible();
+    await expect(posters(app).nth(2).getByLabel('Poster unavailable')).toHaveCount(0);
+
+    await posters(app).nth(0).click();
+    await expect(app.getByText('Data Not Found !', { exact: true })).toBeVisible();
+    await settled(app);
+    await snap(app, 'quiz-not-found');
+    await app.getByRole('button', { name: 'Retry?' }).click();
+    await expect.poll(async () => (await fetches()).length).toBe(2);
+    await expect(app.getByText('Data Not Found !', { exact: true })).toBeVisible();
+
+    await app.getByRole('button', { name: 'Back' }).click();
+    await settled(app);
+    await openQuiz(app, 'Quiz 2');
+    expect((await fetches()).at(-1)?.query.quiz_id).toBe('QZ-102');
   });
 
   test('a live edit of the quiz-corner document shows six new posters, never twelve', async ({ app }) => {
@@ -127,8 +171,7 @@ test.describe('quizzes', () => {
     await snap(app, 'quiz-corner-edited');
 
     // The new poster starts its own quiz.
-    await posters(app).nth(3).click();
-    await expect(app.getByText('Question : 1 / 5')).toBeVisible();
+    await openQuiz(app, 'Quiz 4');
     const last = (await fetches()).at(-1);
     expect(last?.query.quiz_id).toBe('QZ-204');
     await app.keyboard.press('Escape');

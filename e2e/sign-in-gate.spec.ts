@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   BROKEN,
   NEW_USER,
@@ -12,13 +13,16 @@ import {
   test,
 } from './support';
 
+const home = (page: Page) => page.getByRole('heading', { name: 'QOR Zelvorn' }).and(page.locator('header *'));
+
 test.describe('sign-in gate', () => {
   test('a student signs in through the chooser, reaches home and signs out', async ({ app }) => {
     await expect(app.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
     await expect(app.getByText('Hello!')).toBeVisible();
     await snap(app, 'sign-in');
     await signInAs(app, STUDENT);
-    await expect(app.getByRole('heading', { name: 'StudentHomeScreen' })).toBeVisible();
+    await expect(home(app)).toBeVisible();
+    await app.getByRole('button', { name: 'Open navigation menu' }).click();
     await app.getByRole('button', { name: 'Sign out' }).click();
     await expect(app.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
   });
@@ -50,12 +54,12 @@ test.describe('sign-in gate', () => {
 
   test('the gate follows the record live', async ({ app }) => {
     await signInAs(app, STUDENT);
-    await expect(app.getByRole('heading', { name: 'StudentHomeScreen' })).toBeVisible();
+    await expect(home(app)).toBeVisible();
     const path = `users/${STUDENT_UID}`;
     await sandbox.setDoc(path, { user_type: 'Student' }, true);
     await expect(app.getByText('Please sign in with a student account.')).toBeVisible();
     await sandbox.setDoc(path, { user_type: 'student' }, true);
-    await expect(app.getByRole('heading', { name: 'StudentHomeScreen' })).toBeVisible();
+    await expect(home(app)).toBeVisible();
     await sandbox.setDoc(path, null);
     await expect(app.getByRole('heading', { name: 'SignUpName' })).toBeVisible();
   });
@@ -66,7 +70,7 @@ test.describe('sign-in gate', () => {
     await app.getByRole('button', { name: 'Retry?' }).click();
     await expect(app.getByRole('alert')).toContainText('package_name');
     await sandbox.setDoc('users/broken-sumi', { package_name: 'com.example.tuition' }, true);
-    await expect(app.getByRole('heading', { name: 'StudentHomeScreen' })).toBeVisible();
+    await expect(home(app)).toBeVisible();
   });
 
   test('the checking splash shows while the record loads', async ({ app }) => {

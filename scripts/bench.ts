@@ -65,14 +65,25 @@ function productionFirstScreenBytes(outDir: string): { js: number; css: number; 
 async function measure(url: string, label: string): Promise<{ median: number; js: number; css: number }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const times: number[] = [];
   let js = 0;
   let css = 0;
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, screen: { width: 412, height: 915 }, locale: 'en-US' });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        screen: { width: 412, height: 915 },
+        locale: 'en-US',
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -97,7 +108,9 @@ async function measure(url: string, label: string): Promise<{ median: number; js
       // (A plain text script: the bundler's helpers do not exist in the page.)
       await page.addInitScript(READY_SCRIPT);
       await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, undefined, { timeout: 60000 });
+      await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, undefined, {
+        timeout: 60000,
+      });
       const t = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
       await page.waitForTimeout(200);
       ready = true;
@@ -152,10 +165,16 @@ async function main() {
     blankServer.close();
     const ratio = app.median / blank.median;
     console.log('');
-    console.log(`Production build (Firebase platform), gzipped before the sign-in screen: JS ${kb(prod.js)}, CSS ${kb(prod.css)}, total ${kb(prod.js + prod.css)} (budget ${kb(BUDGET_BYTES)})`);
+    console.log(
+      `Production build (Firebase platform), gzipped before the sign-in screen: JS ${kb(prod.js)}, CSS ${kb(prod.css)}, total ${kb(prod.js + prod.css)} (budget ${kb(BUDGET_BYTES)})`,
+    );
     console.log(`  files: ${prod.files.join(', ')}`);
-    console.log(`Production build (sandbox platform), gzipped as loaded: JS ${kb(app.js)}, CSS ${kb(app.css)}, total ${kb(app.js + app.css)}`);
-    console.log(`Median navigation to sign-in screen, CPU 4x, ${RUNS} runs: app ${app.median.toFixed(0)} ms, blank React page ${blank.median.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`);
+    console.log(
+      `Production build (sandbox platform), gzipped as loaded: JS ${kb(app.js)}, CSS ${kb(app.css)}, total ${kb(app.js + app.css)}`,
+    );
+    console.log(
+      `Median navigation to sign-in screen, CPU 4x, ${RUNS} runs: app ${app.median.toFixed(0)} ms, blank React page ${blank.median.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`,
+    );
     const within = prod.js + prod.css <= BUDGET_BYTES && app.js + app.css <= BUDGET_BYTES && ratio <= BUDGET_RATIO;
     console.log(within ? 'Within budget.' : 'OVER BUDGET.');
   } finally {

@@ -201,7 +201,7 @@ export function registerExams(router: Router): void {
     const examId = requireText(req.query, 'exam_id');
     const studentId = requireText(req.query, 'student_id');
     const given = answersStore(state)[`${examId}|${studentId}`];
-    const paper = papers(state)[examId];
+    const paper = Object.prototype.hasOwnProperty.call(papers(state), examId) ? papers(state)[examId] : undefined;
     if (given === undefined || !paper) return { status: 201, body: {} };
     return { status: 201, body: grade(paper, given.split('#')) };
   });
@@ -209,7 +209,13 @@ export function registerExams(router: Router): void {
   router.on('main', 'GET', '/exam-images/*', (req, state) => {
     const m = /^\/exam-images\/([^/]+)\/(\d+)\.svg$/.exec(req.path);
     if (!m) throw new BadRequest('Unknown picture', 404);
-    const paper = paperOf(state, decodeURIComponent(m[1]));
+    let examId: string;
+    try {
+      examId = decodeURIComponent(m[1]);
+    } catch {
+      throw new BadRequest('Unknown picture', 404);
+    }
+    const paper = paperOf(state, examId);
     const index = Number(m[2]) - 1;
     if (index < 0 || index >= paper.questions.length) throw new BadRequest('Unknown picture', 404);
     return { status: 200, raw: questionSvg(paper, index), contentType: 'image/svg+xml; charset=utf-8' };

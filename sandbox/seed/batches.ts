@@ -21,7 +21,13 @@ export const batchSummaryPath = `users/${STUDENT_UID}/my_batches/batch_summary`;
 export const batchesDocuments: Record<string, Record<string, unknown>> = {
   [batchSummaryPath]: {
     batch_list: [BATCH_PHYSICS, BATCH_CHEMISTRY, BATCH_MATH, BATCH_BIOLOGY, BATCH_ICT],
-    batch_name: ['Physics HSC - Batch A', 'Chemistry HSC Batch B', 'Higher Math Batch C', 'Biology Batch D', 'ICT Batch E'],
+    batch_name: [
+      'Physics HSC - Batch A',
+      'Chemistry HSC Batch B',
+      'Higher Math Batch C',
+      'Biology Batch D',
+      'ICT Batch E',
+    ],
     teacher_name: ['T-Nadia Islam', 'T-Karim Hasan', 'T-x-Farhana Akter', 'T-Sohel Rana', 'T-Rafiq Ahmed'],
     request_status: ['RS-1', 'RS-2', 'RS-3', 'RS-9', 'RS-1'],
     teacher_uid: [`TU-${TEACHER_PHYSICS}`, 'TU-karimchem07', 'TU-farhanamath04', 'TU-sohelbio05', `TU-${TEACHER_ICT}`],
@@ -37,7 +43,11 @@ export const batchesDocuments: Record<string, Record<string, unknown>> = {
 };
 
 /** Document links starting with "/" are served by the sandbox's main server. */
-const note = (title: string, date: string, file: string) => ({ title, display_date: date, link: `/batch-files/${file}` });
+const note = (title: string, date: string, file: string) => ({
+  title,
+  display_date: date,
+  link: `/batch-files/${file}`,
+});
 
 export const batchesData: Record<string, unknown> = {
   /** Batches that "/studentjoinbatch/" knows, with what the summary lists for them. */

@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory/memory-platform';
@@ -28,9 +29,13 @@ describe('crash reporting', () => {
       );
     });
     expect(container.textContent).toContain('Other page');
-    expect(container.textContent).toContain('render failed');
+    // The error screen loads with its first use.
+    await waitFor(() => expect(container.textContent).toContain('render failed'), { timeout: 5000 });
     expect(container.textContent).toContain('Retry?');
-    expect(p.control.crashes.map((c) => [String(c.error), c.reason])).toContainEqual(['Error: render failed', 'render']);
+    expect(p.control.crashes.map((c) => [String(c.error), c.reason])).toContainEqual([
+      'Error: render failed',
+      'render',
+    ]);
     act(() => root.unmount());
   });
 

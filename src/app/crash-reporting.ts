@@ -26,8 +26,11 @@ export function installGlobalErrorHandlers(): void {
 /** React's root error callbacks: render errors are recorded, then handled as before. */
 export function rootErrorOptions() {
   return {
-    onUncaughtError: (error: unknown, info: { componentStack?: string }) => recordError(error, 'render', info.componentStack),
-    onCaughtError: (error: unknown, info: { componentStack?: string }) => recordError(error, 'render', info.componentStack),
-    onRecoverableError: (error: unknown, info: { componentStack?: string }) => recordError(error, 'recoverable', info.componentStack),
+    onUncaughtError: (error: unknown, info: { componentStack?: string }) =>
+      recordError(error, 'render', info.componentStack),
+    onCaughtError: (error: unknown, info: { componentStack?: string }) =>
+      recordError(error, 'render', info.componentStack),
+    onRecoverableError: (error: unknown, info: { componentStack?: string }) =>
+      recordError(error, 'recoverable', info.componentStack),
   };
 }

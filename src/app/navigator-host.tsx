@@ -51,7 +51,12 @@ export function NavigatorHost() {
     <div className="nav-stack">
       {stack.map((entry, index) =>
         entry.kind === 'page' ? (
-          <div key={entry.id} className={index > 0 ? 'nav-page nav-slide' : 'nav-page'} hidden={index !== topPage} aria-hidden={index !== topPage}>
+          <div
+            key={entry.id}
+            className={index > 0 ? 'nav-page nav-slide' : 'nav-page'}
+            hidden={index !== topPage}
+            aria-hidden={index !== topPage}
+          >
             <EntryContent entry={entry} root={index === 0} />
           </div>
         ) : index > topPage ? (

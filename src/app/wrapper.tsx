@@ -41,4 +41,3 @@ export function Wrapper() {
       return state.data === null ? <SignIn /> : <Wrapper2 />;
   }
 }
-

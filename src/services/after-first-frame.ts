@@ -28,7 +28,11 @@ export function checkPushToken(_ref: ProviderRef): void {
 
 export type AfterFirstFrameTask = (ref: ProviderRef) => void | Promise<void>;
 
-export const afterFirstFrameTasks: readonly AfterFirstFrameTask[] = [checkAppVersion, startPushListeners, checkPushToken];
+export const afterFirstFrameTasks: readonly AfterFirstFrameTask[] = [
+  checkAppVersion,
+  startPushListeners,
+  checkPushToken,
+];
 
 let scheduled = false;
 

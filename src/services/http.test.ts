@@ -25,7 +25,10 @@ beforeEach(() => sandbox.state.reset());
 
 const url = () => `${sandbox.urls.main}${PATH}`;
 const override = (o: Omit<Override, 'server' | 'path'>) => {
-  sandbox.state.overrides = [...sandbox.state.overrides.filter((x) => x.path !== PATH || x.times), { server: 'main', path: PATH, ...o }];
+  sandbox.state.overrides = [
+    ...sandbox.state.overrides.filter((x) => x.path !== PATH || x.times),
+    { server: 'main', path: PATH, ...o },
+  ];
 };
 const quick = { connect: 300, receive: 300 };
 
@@ -55,8 +58,16 @@ describe('data-provider convention', () => {
     ['500', { status: 500, body: {} }, 'Internal Server Error'],
     ['503', { status: 503, raw: 'down' }, 'Oops Something Went Wrong![503]'],
     ['a body of the wrong shape', { status: 201, body: { items: 'nope' } }, 'Exception: Data Mismatch!'],
-    ['a body that is not JSON at all', { status: 201, raw: 'not json', contentType: 'text/plain' }, 'Exception: Data Mismatch!'],
-    ['JSON declared but unreadable', { status: 201, raw: '{"items": [', contentType: 'application/json' }, 'Connection to API server failed due to internet connection'],
+    [
+      'a body that is not JSON at all',
+      { status: 201, raw: 'not json', contentType: 'text/plain' },
+      'Exception: Data Mismatch!',
+    ],
+    [
+      'JSON declared but unreadable',
+      { status: 201, raw: '{"items": [', contentType: 'application/json' },
+      'Connection to API server failed due to internet connection',
+    ],
     ['a dropped connection', { drop: true }, 'Connection to API server failed due to internet connection'],
     ['a server that never sends headers', { hang: 'connect' }, 'Connection timeout with API server'],
     ['a server that never finishes the body', { hang: 'receive' }, 'Receive timeout in connection with API server'],
@@ -106,7 +117,11 @@ describe('DioService', () => {
     const stop = captureDevLog((l) => lines.push(l));
     try {
       override({ status: 201, body: {}, times: 1 });
-      await new DioService(url(), 'GET', undefined, { secretQuery: true }).requestGet({ authkey: 'SECRET-KEY-1', otp: '123456', mobile: '017' });
+      await new DioService(url(), 'GET', undefined, { secretQuery: true }).requestGet({
+        authkey: 'SECRET-KEY-1',
+        otp: '123456',
+        mobile: '017',
+      });
       override({ status: 201, body: {}, times: 1 });
       await new DioService(url(), 'POST').requestApi({ txnToken: 'SECRET-TOKEN-2', amount: 10 });
       override({ status: 500, body: { error: 'x' }, times: 1 });
@@ -119,6 +134,7 @@ describe('DioService', () => {
     expect(log).toContain(`GET ${url()}`);
     expect(log).toContain('returning response');
     expect(log).toMatch(/status 500/);
-    for (const secret of ['SECRET-KEY-1', '123456', 'SECRET-TOKEN-2', 'SECRET-CODE-3']) expect(log).not.toContain(secret);
+    for (const secret of ['SECRET-KEY-1', '123456', 'SECRET-TOKEN-2', 'SECRET-CODE-3'])
+      expect(log).not.toContain(secret);
   });
 });

@@ -22,7 +22,8 @@ beforeEach(() => {
   appNavigator.reset(<p>Page below</p>);
 });
 
-const override = (o: Omit<Override, 'server' | 'path'>) => sandbox.state.overrides.push({ server: 'main', path: PATH, ...o });
+const override = (o: Omit<Override, 'server' | 'path'>) =>
+  sandbox.state.overrides.push({ server: 'main', path: PATH, ...o });
 
 function open(props: Partial<ApiResponseUIProps> = {}) {
   render(<NavigatorHost />);
@@ -66,7 +67,9 @@ describe('request dialog failures', () => {
 
   it('a refused connection', async () => {
     const result = open({ url: 'http://127.0.0.1:9/studentjoinbatch/' });
-    expect(await screen.findByText('Connection to API server failed due to internet connection', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Connection to API server failed due to internet connection', {}, { timeout: 3000 }),
+    ).toBeInTheDocument();
     act(() => appNavigator.back());
     await expect(result).resolves.toBeUndefined();
   });

@@ -1,7 +1,15 @@
 // One in-memory page stack, like a mobile navigator. Pages below the top stay mounted so that
 // their state is kept; dialogs and bottom sheets are entries of the same stack and hand back
 // results the same way.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 

@@ -15,6 +15,11 @@ export default function SnackbarView({ snack, onClose }: { snack: SnackState; on
           if (reason !== 'clickaway') onClose();
         }}
         sx={{ position: 'absolute' }}
+        slotProps={
+          snack.look === 'primary'
+            ? { content: { sx: { backgroundColor: 'primary.main', color: '#FFFFFF', fontSize: 18 } } }
+            : undefined
+        }
       />
     </ThemeProvider>
   );

@@ -5,6 +5,8 @@ export interface SnackState {
   id: number;
   text: string;
   durationMs: number;
+  /** "primary": white text of size 18 on the theme's primary colour. */
+  look?: 'plain' | 'primary';
 }
 
 let current: SnackState | null = null;
@@ -12,8 +14,8 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
-export function showSnackBar(text: string, durationMs = 4000): void {
-  current = { id: nextId++, text, durationMs };
+export function showSnackBar(text: string, durationMs = 4000, look: SnackState['look'] = 'plain'): void {
+  current = { id: nextId++, text, durationMs, look };
   emit();
 }
 

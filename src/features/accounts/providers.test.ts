@@ -11,7 +11,15 @@ beforeEach(() => {
   setPlatform(p);
 });
 
-const record = { name: 'R', user_type: 'student', email: 'e', profile_pic: null, mobile: null, package_name: 'x', token: null };
+const record = {
+  name: 'R',
+  user_type: 'student',
+  email: 'e',
+  profile_pic: null,
+  mobile: null,
+  package_name: 'x',
+  token: null,
+};
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function watch() {
@@ -32,7 +40,10 @@ describe('account providers', () => {
     const user = await new Auth().signInWithGoogle();
     expect(user?.uid).toBe('u1');
     await tick();
-    expect(store.get(userDataStreamProvider)).toMatchObject({ state: 'data', data: { name: 'R', userType: 'student' } });
+    expect(store.get(userDataStreamProvider)).toMatchObject({
+      state: 'data',
+      data: { name: 'R', userType: 'student' },
+    });
 
     p.control.setDocument('users/u1', null);
     expect(store.get(userDataStreamProvider)).toEqual({ state: 'data', data: null });

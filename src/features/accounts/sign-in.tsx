@@ -19,11 +19,7 @@ export function SignIn() {
 
   return (
     <BrandLayout
-      overlay={
-        isLoading ? null : (
-          <p className="brand-hello">Hello!</p>
-        )
-      }
+      overlay={isLoading ? null : <p className="brand-hello">Hello!</p>}
       bottom={
         <>
           {isLoading ? (

@@ -157,7 +157,13 @@ export function StudentBatchOperations() {
                 >
                   <Box
                     aria-hidden
-                    sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                    sx={{
+                      position: 'absolute',
+                      inset: 0,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
                   >
                     {tile.icon}
                   </Box>

@@ -170,7 +170,6 @@ function JoinBatchDialog() {
       <Box component="form" noValidate onSubmit={submit}>
         <TextField
           fullWidth
-          autoFocus
           variant="standard"
           value={text}
           onChange={(e) => setText(e.target.value)}

@@ -16,7 +16,12 @@ export function BannerUi({ onBannerTap, bannerAsset, label }: BannerUiProps) {
       aria-label={label}
       sx={{ display: 'block', width: '100%', px: 1.5, py: 0.75, borderRadius: 0 }}
     >
-      <img src={bannerAsset} alt="" draggable={false} style={{ display: 'block', width: '100%', height: 'auto', borderRadius: 14 }} />
+      <img
+        src={bannerAsset}
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width: '100%', height: 'auto', borderRadius: 14 }}
+      />
     </ButtonBase>
   );
 }

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import '@fontsource/poppins/300.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
@@ -15,7 +16,8 @@ export function StudentDashBoard() {
   const buttons: Array<{ text: string; onPress: () => void }> = [
     {
       text: 'QOR Exam',
-      onPress: () => void navigator.push(<NotBuiltYet name="StudentMiscellaneousMenu" />, { name: 'StudentMiscellaneousMenu' }),
+      onPress: () =>
+        void navigator.push(<NotBuiltYet name="StudentMiscellaneousMenu" />, { name: 'StudentMiscellaneousMenu' }),
     },
     {
       text: t('my_library'),

@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { useAtom, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -5,7 +6,9 @@ import { NotBuiltYet } from '../batches';
 import { useNavigator } from '../../shared/navigator';
 import { studentHomeAllContentListEducatorIDProvider, studentHomeAllContentListQueryTypeProvider } from './providers';
 
-type Tile = { text: string; color: string } & ({ type: string; title: string } | { type?: undefined; title?: undefined });
+type Tile = { text: string; color: string } & (
+  { type: string; title: string } | { type?: undefined; title?: undefined }
+);
 
 const ROWS: Tile[][] = [
   [
@@ -19,6 +22,21 @@ const ROWS: Tile[][] = [
     { text: 'QOR Mock', color: '#6D4C41' },
   ],
 ];
+
+/** Lets a long "a/b" text wrap after its slash. */
+function breakAfterSlashes(text: string): ReactNode {
+  const parts = text.split('/');
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 ? (
+        <>
+          /<wbr />
+        </>
+      ) : null}
+    </Fragment>
+  ));
+}
 
 /** Six tiles: five open the catalogue listing of one content type, one the mock-test menu. */
 export function StudentHomeModules() {
@@ -69,7 +87,7 @@ export function StudentHomeModules() {
                 overflow: 'hidden',
               }}
             >
-              {tile.text}
+              {breakAfterSlashes(tile.text)}
             </ButtonBase>
           ))}
         </Box>

@@ -93,7 +93,7 @@ describe('save bodies', () => {
     ]);
   });
 
-  it.each(['2', '3', '', 'quiz'])('kind %j saves a mock test under the answer\'s unique id', (kind) => {
+  it.each(['2', '3', '', 'quiz'])("kind %j saves a mock test under the answer's unique id", (kind) => {
     const r = quizSaveRequest(kind, quiz, ['0', '0', '0'], student);
     expect(r.url).toMatch(/\/savemcqexam\/$/);
     expect(Object.entries(r.body)).toEqual([
@@ -131,8 +131,14 @@ describe('quiz-corner document', () => {
     ['no document', undefined],
     ['only row1 and row2', { row1: row(['a', 'b']), row2: row(['c', 'd']) }],
     ['a row with one element', { row1: row(['a', 'b']), row2: row(['c']), row3: row(['e', 'f']) }],
-    ['a row whose images are shorter', { row1: row(['a', 'b'], ['https://img/a.svg']), row2: row(['c', 'd']), row3: row(['e', 'f']) }],
-    ['a row lacking "button_name"', { row1: { ids: ['a', 'b'], images: ['x', 'y'] }, row2: row(['c', 'd']), row3: row(['e', 'f']) }],
+    [
+      'a row whose images are shorter',
+      { row1: row(['a', 'b'], ['https://img/a.svg']), row2: row(['c', 'd']), row3: row(['e', 'f']) },
+    ],
+    [
+      'a row lacking "button_name"',
+      { row1: { ids: ['a', 'b'], images: ['x', 'y'] }, row2: row(['c', 'd']), row3: row(['e', 'f']) },
+    ],
     ['an id that is a number', { row1: row([1, 'b']), row2: row(['c', 'd']), row3: row(['e', 'f']) }],
     ['a row that is a list', { row1: ['a', 'b'], row2: row(['c', 'd']), row3: row(['e', 'f']) }],
   ])('%s fails', (_label, data) => {

@@ -134,10 +134,34 @@ describe('quiz data', () => {
   });
 
   it.each<[string, () => void, StudentActivityModel | null, string, string]>([
-    ['no mobile number, for a quiz', () => p.control.setDocument(`users/${UID}`, { ...record, mobile: null }), new StudentActivityModel('QZ-101', '', ''), '1', 'Exception: No mobile number in the user record'],
-    ['no mobile number, for a mock test', () => p.control.setDocument(`users/${UID}`, { ...record, mobile: null }), new StudentActivityModel('MT-PHY-01', '', ''), '2', 'Exception: No mobile number in the user record'],
-    ['no user record', () => p.control.setDocument(`users/${UID}`, null), new StudentActivityModel('QZ-101', '', ''), '1', 'Exception: No user record'],
-    ['nobody signed in', () => p.control.setUser(null), new StudentActivityModel('QZ-101', '', ''), '1', 'Exception: No signed-in user'],
+    [
+      'no mobile number, for a quiz',
+      () => p.control.setDocument(`users/${UID}`, { ...record, mobile: null }),
+      new StudentActivityModel('QZ-101', '', ''),
+      '1',
+      'Exception: No mobile number in the user record',
+    ],
+    [
+      'no mobile number, for a mock test',
+      () => p.control.setDocument(`users/${UID}`, { ...record, mobile: null }),
+      new StudentActivityModel('MT-PHY-01', '', ''),
+      '2',
+      'Exception: No mobile number in the user record',
+    ],
+    [
+      'no user record',
+      () => p.control.setDocument(`users/${UID}`, null),
+      new StudentActivityModel('QZ-101', '', ''),
+      '1',
+      'Exception: No user record',
+    ],
+    [
+      'nobody signed in',
+      () => p.control.setUser(null),
+      new StudentActivityModel('QZ-101', '', ''),
+      '1',
+      'Exception: No signed-in user',
+    ],
     ['no selector', () => undefined, null, '1', 'Exception: No quiz selected'],
   ])('%s fails without a request', async (_label, arrange, selector, kind, text) => {
     arrange();

@@ -108,7 +108,7 @@ export function QuizEnvironmentControl({ quiz }: { quiz: QuizModelOne }) {
     });
     if (answer === undefined) return false;
     markQuizAttemptFinished(quiz);
-    showSnackBar(QUIZ_SAVED_MESSAGE, QUIZ_SAVED_SNACK_MS);
+    showSnackBar(QUIZ_SAVED_MESSAGE, QUIZ_SAVED_SNACK_MS, 'primary');
     appNavigator.popUntil(isFirstRoute);
     return true;
   };

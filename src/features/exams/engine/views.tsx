@@ -193,7 +193,7 @@ export function PageTrack({ current, pages }: { current: number; pages: readonly
         {pages.map((page, i) => (
           <Box
             key={i}
-            sx={{ flex: '0 0 100%', width: '100%', height: '100%' }}
+            sx={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
             aria-hidden={i !== current}
             inert={i !== current}
           >
