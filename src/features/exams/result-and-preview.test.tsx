@@ -85,10 +85,11 @@ describe('result screen', () => {
   it('numbers the answer statuses', async () => {
     store.set(afterExamResultData, FULL);
     await show(<AfterExamResultData />);
-    const table = screen.getByRole('table', { name: 'show_answer_status', hidden: true });
+    act(() => screen.getByRole('button', { name: 'show_answer_status' }).click());
+    const table = await screen.findByRole('table', { name: 'show_answer_status' });
     expect(
       within(table)
-        .getAllByRole('row', { hidden: true })
+        .getAllByRole('row')
         .map((r) => r.textContent),
     ).toEqual(['TitleDetails', 'question 1Right', 'question 2Wrong', 'question 3Not Answered']);
     expect(screen.getByRole('row', { name: 'marks_percentage 62.5%' })).toBeInTheDocument();

@@ -64,7 +64,7 @@ export function QuestionPicture({ url, alt }: { url: string; alt: string }) {
   }, [url]);
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', backgroundColor: '#FFFFFF', overflow: 'clip' }}>
       {picture.kind === 'loaded' && <ZoomableImage src={picture.src} alt={alt} />}
       {picture.kind === 'loading' && direct && (
         <ZoomableImage

@@ -177,11 +177,13 @@ export function ExamPage({
 
 /**
  * Pages side by side that only move by the buttons (no swiping); every page stays mounted. Pages
- * other than the current one are hidden from the accessibility tree and inert.
+ * other than the current one are hidden from the accessibility tree and inert. The track clips
+ * rather than hides its overflow, so that nothing (a focus, a scroll into view) can scroll it
+ * and leave the pages out of line.
  */
 export function PageTrack({ current, pages }: { current: number; pages: readonly ReactNode[] }) {
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}>
       <Box
         sx={{
           display: 'flex',
@@ -193,7 +195,7 @@ export function PageTrack({ current, pages }: { current: number; pages: readonly
         {pages.map((page, i) => (
           <Box
             key={i}
-            sx={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
+            sx={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: '100%', overflow: 'clip' }}
             aria-hidden={i !== current}
             inert={i !== current}
           >
