@@ -17,7 +17,22 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '#platform-impl': fileURLToPath(new URL(platformImpl, import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: {
+        output: {
+          // The first screen's libraries in chunks of their own: the browser fetches and compiles
+          // them side by side, and they stay cached across app updates.
+          manualChunks(id: string) {
+            if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
+            if (/node_modules\/(i18next|react-i18next)\//.test(id)) return 'i18n';
+            if (/node_modules\/(jotai|jotai-family)\//.test(id)) return 'jotai';
+            return undefined;
+          },
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test-setup.ts'],

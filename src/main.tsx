@@ -8,7 +8,8 @@ import '@fontsource/poppins/600.css';
 import { loadPlatform, platform } from './platform';
 import { initTranslations } from './app/i18n';
 import { installGlobalErrorHandlers, rootErrorOptions } from './app/crash-reporting';
-import { MyApp } from './app/my-app';
+import { MyApp, appStore } from './app/my-app';
+import { authStateProvider } from './features/accounts/providers';
 
 async function main(): Promise<void> {
   // The platform services (Firebase in production) come first.
@@ -16,6 +17,10 @@ async function main(): Promise<void> {
   await platform().initialize();
   await initTranslations();
   // Push handling and local notifications are prepared here once they exist.
+
+  // The sign-in state is followed from here on, for the whole run, so that the first screen can
+  // already know it.
+  appStore.sub(authStateProvider, () => undefined);
 
   installGlobalErrorHandlers();
   void platform()

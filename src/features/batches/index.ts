@@ -17,5 +17,3 @@ export { StudentBatchOperations } from './student-batch-operations';
 export { StudentBatchNotes, StudentBatchSuggestions } from './student-batch-notes';
 export { StudentBatchMessages } from './student-batch-messages';
 export { StudentJoinClassUI } from './student-join-class-ui';
-export { NotBuiltYet } from './not-built-yet';
-export { PullToRefresh } from './pull-to-refresh';

@@ -20,7 +20,7 @@ import { showApiResponseUI, type ApiSuccess } from '../../shared/api-response-ui
 import { useNavigator, useRouteEntry } from '../../shared/navigator';
 import { PageAppBar } from '../../shared/page-app-bar';
 import { showSnackBar } from '../../shared/snackbar';
-import { NotBuiltYet } from './not-built-yet';
+import { NotBuiltYet } from '../../shared/not-built-yet';
 import { selectedStudentBatchRepositoryProvider, studentPaymentIdProvider } from './providers';
 import { StudentBatchMessages } from './student-batch-messages';
 import { StudentBatchNotes, StudentBatchSuggestions } from './student-batch-notes';

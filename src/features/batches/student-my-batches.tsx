@@ -26,7 +26,7 @@ import {
   type StudentBatchDisplayModel,
 } from './models';
 import { selectedStudentBatchRepositoryProvider, studentMyBatchListRepositoryProvider } from './providers';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { StudentBatchOperations } from './student-batch-operations';
 
 export const STUDENT_MY_BATCHES_ROUTE = 'StudentMyBatches';

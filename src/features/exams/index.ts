@@ -20,3 +20,4 @@ export {
 } from './providers';
 export { RESULT_FIGURES, isResult, resultRows } from './result-map';
 export * from './engine';
+export { AfterExamResultData } from './after-exam-result-data';

@@ -26,7 +26,7 @@ import { selectedStudentBatchRepositoryProvider } from '../batches';
 import { AfterExamResultData } from './after-exam-result-data';
 import { EXAM_EXPIRED, EXAM_RUNNING, EXAM_UPCOMING, ExamTimeChecker, type StudentExamModel } from './models';
 import { afterExamResultData, selectedStudentExamModel, studentExamListRepositoryProvider } from './providers';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { isResult } from './result-map';
 import { StudentGetExamData } from './student-get-exam-data';
 

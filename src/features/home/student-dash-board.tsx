@@ -3,7 +3,8 @@ import '@fontsource/poppins/300.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { NotBuiltYet, openStudentMyBatches } from '../batches';
+import { openStudentMyBatches } from '../batches';
+import { NotBuiltYet } from '../../shared/not-built-yet';
 import { useNavigator } from '../../shared/navigator';
 
 /** The strip of shortcuts at the top of home: exams, library, tuition and school. */

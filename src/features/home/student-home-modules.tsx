@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { useAtom, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { NotBuiltYet } from '../batches';
+import { NotBuiltYet } from '../../shared/not-built-yet';
 import { useNavigator } from '../../shared/navigator';
 import { studentHomeAllContentListEducatorIDProvider, studentHomeAllContentListQueryTypeProvider } from './providers';
 

@@ -146,10 +146,8 @@ export function createSandboxPlatform(baseUrl: string): Platform {
       },
     },
     orientation: {
-      async lockPortraitUp() {
-        const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-        await orientation?.lock?.('portrait-primary').catch(() => undefined);
-      },
+      // A browser locks the orientation only in full screen; the app's column is portrait anyway.
+      lockPortraitUp: async () => undefined,
     },
     links: {
       canOpen: async () => true,

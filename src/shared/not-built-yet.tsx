@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { PageAppBar } from '../../shared/page-app-bar';
+import { PageAppBar } from './page-app-bar';
 
 export interface NotBuiltYetProps {
   /** The name of the screen that will stand here. */
