@@ -1,6 +1,7 @@
 // The control API for tests and demos: reset, documents, overrides, the journal and the clock.
 import { BadRequest, type Router } from './core/server';
 import type { Override, ServerName } from './core/types';
+import { checkPath } from './firebase';
 
 const SERVERS: ServerName[] = ['main', 'log', 'exam', 'pay', 'sandbox'];
 
@@ -13,19 +14,17 @@ export function registerControl(router: Router): void {
   });
 
   router.on('sandbox', 'GET', '/control/doc', (req, state) => {
-    const path = req.query.path;
-    if (!path) throw new BadRequest('Missing path');
-    return { status: 200, body: state.snapshot(path) };
+    return { status: 200, body: state.snapshot(checkPath(req.query.path)) };
   });
 
   /** Writes a document (merge when asked) or deletes it (data null). */
   router.on('sandbox', 'POST', '/control/doc', (req, state) => {
     const body = req.body as { path?: unknown; data?: unknown; merge?: unknown };
-    if (typeof body?.path !== 'string' || body.path === '') throw new BadRequest('Missing path');
+    const path = checkPath(body?.path);
     if (body.data !== null && (typeof body.data !== 'object' || Array.isArray(body.data)))
       throw new BadRequest('data must be an object or null');
-    state.setDocument(body.path, body.data as Record<string, unknown> | null, body.merge === true);
-    return { status: 200, body: state.snapshot(body.path) };
+    state.setDocument(path, body.data as Record<string, unknown> | null, body.merge === true);
+    return { status: 200, body: state.snapshot(path) };
   });
 
   router.on('sandbox', 'GET', '/control/journal', (req, state) => {

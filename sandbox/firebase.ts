@@ -21,7 +21,7 @@ function checkWrite(path: string, uid: string | undefined): void {
   }
 }
 
-function checkPath(path: unknown): string {
+export function checkPath(path: unknown): string {
   if (typeof path !== 'string' || path === '' || path.split('/').some((s) => s === '' || s === '.' || s === '..')) {
     throw new BadRequest('Invalid document path');
   }

@@ -101,11 +101,30 @@ export function ApiResponseUI(props: ApiResponseUIProps) {
   }, []);
 
   return (
+    <RequestDialogBox
+      label="Request"
+      state={phase.kind}
+      message={phase.kind === 'loading' ? 'Please Wait...' : phase.message}
+    />
+  );
+}
+
+/** The white box of the request dialogs: spinner, green double tick or red error icon, and a text. */
+export function RequestDialogBox({
+  label,
+  state,
+  message,
+}: {
+  label: string;
+  state: 'loading' | 'succeeded' | 'failed';
+  message: string;
+}) {
+  return (
     <Box
       role="dialog"
       aria-modal="true"
-      aria-label="Request"
-      aria-busy={phase.kind === 'loading'}
+      aria-label={label}
+      aria-busy={state === 'loading'}
       sx={{
         width: 'calc(100% - 40px)',
         height: 250,
@@ -120,11 +139,13 @@ export function ApiResponseUI(props: ApiResponseUIProps) {
         textAlign: 'center',
       }}
     >
-      {phase.kind === 'loading' && <WaveSpinner />}
-      {phase.kind === 'succeeded' && <DoneAllIcon sx={{ fontSize: 50, color: green[600] }} aria-label="Done" />}
-      {phase.kind === 'failed' && <ErrorIcon sx={{ fontSize: 50, color: red[600] }} aria-label="Failed" />}
-      <Typography sx={{ color: blueGrey[600], fontFamily: '"Poppins", sans-serif', fontSize: 20 }}>
-        {phase.kind === 'loading' ? 'Please Wait...' : phase.message}
+      {state === 'loading' && <WaveSpinner />}
+      {state === 'succeeded' && <DoneAllIcon sx={{ fontSize: 50, color: green[600] }} aria-label="Done" />}
+      {state === 'failed' && <ErrorIcon sx={{ fontSize: 50, color: red[600] }} aria-label="Failed" />}
+      <Typography
+        sx={{ color: blueGrey[600], fontFamily: '"Poppins", sans-serif', fontSize: 20, wordBreak: 'break-word' }}
+      >
+        {message}
       </Typography>
     </Box>
   );

@@ -43,8 +43,19 @@ export function futureProvider<T>(
     (_get, set) => set(generation, (g) => g + 1),
   );
   if (!options.keepAlive) {
-    // Disposed with its screen: the next watcher gets a fresh fetch.
-    provider.onMount = (refresh) => () => refresh();
+    // Disposed with its screen: the next watcher gets a fresh fetch. The refresh waits a moment,
+    // so that a view that is mounted again at once (React's development checks) keeps its fetch.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    provider.onMount = (refresh) => {
+      clearTimeout(pending);
+      pending = undefined;
+      return () => {
+        pending = setTimeout(() => {
+          pending = undefined;
+          refresh();
+        }, 0);
+      };
+    };
   }
   provider.debugLabel = name;
   return provider;

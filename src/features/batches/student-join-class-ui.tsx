@@ -2,19 +2,14 @@
 // in an external application. Back is refused until the answer has come.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import DoneAllIcon from '@mui/icons-material/DoneAll';
-import ErrorIcon from '@mui/icons-material/Error';
-import { blueGrey, green, red } from '@mui/material/colors';
 import { AxiosError } from 'axios';
 import { failureText } from '../../services/errors';
 import { DioExceptions, performRequest, type Answer, type Method } from '../../services/http';
 import { devLog } from '../../services/log';
 import { LinkLauncher } from '../../shared/link-launcher';
+import { RequestDialogBox } from '../../shared/api-response-ui';
 import { appNavigator, useBackHandler } from '../../shared/navigator';
 import { isWebAddress } from '../../shared/text-utils';
-import { WaveSpinner } from '../../shared/wave-spinner';
 
 export const JOIN_CLASS_TIMEOUT_MS = 10000;
 /** The server's answer when the batch has no online class. */
@@ -112,43 +107,10 @@ export function StudentJoinClassUI(props: StudentJoinClassUIProps) {
   }, []);
 
   return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label="Online class"
-      aria-busy={state.isLoading}
-      sx={{
-        width: 'calc(100% - 40px)',
-        height: 250,
-        backgroundColor: '#FFFFFF',
-        borderRadius: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 2,
-        textAlign: 'center',
-      }}
-    >
-      {state.isLoading ? (
-        <WaveSpinner />
-      ) : state.isError ? (
-        <ErrorIcon sx={{ fontSize: 50, color: red[600] }} aria-label="Failed" />
-      ) : (
-        <DoneAllIcon sx={{ fontSize: 50, color: green[600] }} aria-label="Done" />
-      )}
-      <Typography
-        sx={{
-          color: blueGrey[600],
-          fontFamily: '"Poppins", sans-serif',
-          fontSize: 20,
-          fontWeight: 400,
-          wordBreak: 'break-word',
-        }}
-      >
-        {state.isLoading ? t('please_wait') : state.message}
-      </Typography>
-    </Box>
+    <RequestDialogBox
+      label="Online class"
+      state={state.isLoading ? 'loading' : state.isError ? 'failed' : 'succeeded'}
+      message={state.isLoading ? t('please_wait') : state.message}
+    />
   );
 }

@@ -1,0 +1,90 @@
+// The sandbox's own contract: control API, live documents, write checks, and 4xx for bad requests.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from './index';
+
+let sandbox: RunningSandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.state.reset());
+
+const call = (path: string, init?: RequestInit) => fetch(`${sandbox.urls.sandbox}${path}`, init);
+const json = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+describe('bad requests get a 4xx with a JSON error', () => {
+  it.each<[string, string, RequestInit | undefined, number]>([
+    ['malformed JSON', '/docs/set', { method: 'POST', body: '{"path": ' }, 400],
+    ['a document path with an odd number of segments', '/control/doc', json({ path: 'users', data: {} }), 400],
+    ['a write without a session', '/docs/set', json({ path: 'users/student-rahim', data: { token: 'x' } }), 401],
+    ['a watch of an empty path', '/docs/watch?path=', undefined, 400],
+    ['a path that climbs', '/docs/watch?path=users/../x', undefined, 400],
+    ['an unknown endpoint', '/nope/', undefined, 404],
+    ['a wrong method', '/control/reset', { method: 'GET' }, 405],
+    ['a sign-in with an unknown id token', '/auth/signin', json({ idToken: 'forged' }), 401],
+    ['a chooser for an origin that is not an address', '/auth/chooser?origin=javascript:alert(1)', undefined, 400],
+    ['an override for an unknown server', '/control/override', json({ server: 'mail', path: '/x/' }), 400],
+  ])('%s', async (_name, path, init, status) => {
+    const res = await call(path, init);
+    expect(res.status).toBe(status);
+    if (status >= 400) expect(await res.json()).toHaveProperty('error');
+  });
+});
+
+describe('accounts and documents', () => {
+  async function signIn(uid: string): Promise<string> {
+    const page = await (await call('/auth/chooser?origin=http://127.0.0.1:5173')).text();
+    const names = [...page.matchAll(/data-id-token="([^"]+)"><span class="n">([^<]+)/g)];
+    const account = sandbox.state.accounts.find((a) => a.uid === uid);
+    const idToken = names.find((m) => m[2] === account?.name)?.[1];
+    const res = await call('/auth/signin', json({ idToken }));
+    return ((await res.json()) as { token: string }).token;
+  }
+
+  it('a signed-in user merges into their own record only, and a watcher sees it at once', async () => {
+    const token = await signIn('student-rahim');
+    const events: unknown[] = [];
+    const controller = new AbortController();
+    const watch = await call('/docs/watch?path=users%2Fstudent-rahim', { signal: controller.signal });
+    const reader = watch.body!.getReader();
+    const read = async () => {
+      const { value } = await reader.read();
+      for (const line of new TextDecoder().decode(value).split('\n'))
+        if (line.startsWith('data: ')) events.push(JSON.parse(line.slice(6)));
+    };
+    await read();
+    const auth = { authorization: `Bearer ${token}` };
+    const own = await call('/docs/set', {
+      ...json({ path: 'users/student-rahim', data: { token: 'push-1' }, merge: true }),
+      headers: { ...auth, 'content-type': 'application/json' },
+    });
+    expect(own.status).toBe(200);
+    await read();
+    const other = await call('/docs/set', {
+      ...json({ path: 'users/teacher-nadia', data: { token: 'x' }, merge: true }),
+      headers: { ...auth, 'content-type': 'application/json' },
+    });
+    expect(other.status).toBe(403);
+    controller.abort();
+    expect(events).toHaveLength(2);
+    expect(events[1]).toMatchObject({ exists: true, data: { name: 'Rahim Uddin', token: 'push-1' } });
+  });
+
+  it('the control API writes, reads and deletes documents; reset brings the seed back', async () => {
+    await call('/control/doc', json({ path: 'users/student-rahim', data: null }));
+    expect(await (await call('/control/doc?path=users/student-rahim')).json()).toEqual({ exists: false, data: null });
+    await call('/control/reset', { method: 'POST' });
+    expect(await (await call('/control/doc?path=users/student-rahim')).json()).toMatchObject({ exists: true });
+  });
+
+  it('an id token is good for one sign-in only', async () => {
+    const page = await (await call('/auth/chooser?origin=http://127.0.0.1:5173')).text();
+    const idToken = /data-id-token="([^"]+)"/.exec(page)?.[1];
+    expect((await call('/auth/signin', json({ idToken }))).status).toBe(200);
+    expect((await call('/auth/signin', json({ idToken }))).status).toBe(401);
+  });
+});
