@@ -100,3 +100,22 @@ test.describe('other languages', () => {
     await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
   });
 });
+
+test('uncaught errors and unhandled rejections go to crash reporting, and the app keeps running', async ({ app }) => {
+  await expect(app.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  await app.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('boom in a timer');
+    });
+    void Promise.reject(new Error('nobody waits for this'));
+  });
+  await expect
+    .poll(async () =>
+      (await sandbox.journal({ server: 'sandbox', path: '/crash/record' })).map(
+        (e) => (e.body as { message: string }).message,
+      ),
+    )
+    .toEqual(expect.arrayContaining(['Error: boom in a timer', 'Error: nobody waits for this']));
+  await signInAs(app, STUDENT);
+  await expect(home(app)).toBeVisible();
+});
