@@ -3,33 +3,50 @@
 
 const env = import.meta.env as Record<string, string | undefined>;
 
-function read(name: string, fallback = ''): string {
+/** The sandbox's addresses stand in for missing settings in sandbox builds only. */
+const IS_PRODUCTION = import.meta.env.VITE_PLATFORM === 'production';
+
+const SANDBOX_DEFAULTS: Record<string, string> = IS_PRODUCTION
+  ? {}
+  : {
+      VITE_MAIN_API_URL: 'http://127.0.0.1:8000',
+      VITE_MAIN_API_URL_2: 'http://127.0.0.1:8000',
+      VITE_LOG_SERVER_URL: 'http://127.0.0.1:8001',
+      VITE_EXAM_SERVER_URL: 'http://127.0.0.1:8002',
+      VITE_PAYMENT_SCRIPT_URL: 'http://127.0.0.1:8003',
+      VITE_CLASS_WEBSITE_URL: 'https://class.example.com',
+      VITE_STORE_PAGE_URL: 'https://store.example.com/app',
+      VITE_PRIVACY_PAGE_URL: 'https://www.example.com/privacy',
+      VITE_SANDBOX_URL: 'http://127.0.0.1:8010',
+    };
+
+function read(name: string): string {
   const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
+  return value !== undefined && value !== '' ? value : (SANDBOX_DEFAULTS[name] ?? '');
 }
 
 export type PlatformKind = 'sandbox' | 'production';
 
 export const settings = Object.freeze({
   /** Which platform implementation the app runs on. */
-  platform: (read('VITE_PLATFORM', 'sandbox') === 'production' ? 'production' : 'sandbox') as PlatformKind,
+  platform: (IS_PRODUCTION ? 'production' : 'sandbox') as PlatformKind,
   /** Main API server, the address that is used (scheme http, port 8000 in production, no trailing slash). */
-  mainApiUrl: read('VITE_MAIN_API_URL', 'http://127.0.0.1:8000'),
+  mainApiUrl: read('VITE_MAIN_API_URL'),
   /** A second main API address that nothing selects. */
-  mainApiUrl2: read('VITE_MAIN_API_URL_2', 'http://127.0.0.1:8000'),
-  logServerUrl: read('VITE_LOG_SERVER_URL', 'http://127.0.0.1:8001'),
-  examServerUrl: read('VITE_EXAM_SERVER_URL', 'http://127.0.0.1:8002'),
-  paymentScriptUrl: read('VITE_PAYMENT_SCRIPT_URL', 'http://127.0.0.1:8003'),
-  classWebsiteUrl: read('VITE_CLASS_WEBSITE_URL', 'https://class.example.com'),
-  storePageUrl: read('VITE_STORE_PAGE_URL', 'https://store.example.com/app'),
-  privacyPageUrl: read('VITE_PRIVACY_PAGE_URL', 'https://www.example.com/privacy'),
+  mainApiUrl2: read('VITE_MAIN_API_URL_2'),
+  logServerUrl: read('VITE_LOG_SERVER_URL'),
+  examServerUrl: read('VITE_EXAM_SERVER_URL'),
+  paymentScriptUrl: read('VITE_PAYMENT_SCRIPT_URL'),
+  classWebsiteUrl: read('VITE_CLASS_WEBSITE_URL'),
+  storePageUrl: read('VITE_STORE_PAGE_URL'),
+  privacyPageUrl: read('VITE_PRIVACY_PAGE_URL'),
   smsGatewayKey: read('VITE_SMS_GATEWAY_KEY'),
   smsSenderId: read('VITE_SMS_SENDER_ID'),
   merchantId: read('VITE_MERCHANT_ID'),
   paymentAccessCode: read('VITE_PAYMENT_ACCESS_CODE'),
   otpFixedCode: read('VITE_OTP_FIXED_CODE'),
   /** The sandbox's stand-in for Firebase and the gateway (sandbox builds only). */
-  sandboxUrl: read('VITE_SANDBOX_URL', 'http://127.0.0.1:8010'),
+  sandboxUrl: read('VITE_SANDBOX_URL'),
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY'),
     authDomain: read('VITE_FIREBASE_AUTH_DOMAIN'),
@@ -38,6 +55,6 @@ export const settings = Object.freeze({
     messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID'),
     appId: read('VITE_FIREBASE_APP_ID'),
   },
-  appVersion: read('VITE_APP_VERSION', '1.0.0'),
-  appBuildNumber: read('VITE_APP_BUILD_NUMBER', '1'),
+  appVersion: read('VITE_APP_VERSION') || '1.0.0',
+  appBuildNumber: read('VITE_APP_BUILD_NUMBER') || '1',
 });

@@ -10,9 +10,17 @@ import {
   signInWithPopup,
   signOut,
 } from 'firebase/auth';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { settings } from '../../settings';
 import type { FieldValue, Platform } from '../types';
 import { createCapacitorDevice } from '../capacitor/device';
+
+/** The Android shell's native Google sign-in, as it registers it. */
+interface NativeGoogleSignIn {
+  signInWithGoogle(): Promise<{ credential?: { idToken?: string; accessToken?: string } }>;
+  signOut(): Promise<void>;
+}
+const NativeAuth = registerPlugin<NativeGoogleSignIn>('FirebaseAuthentication');
 
 function app() {
   return getApps().length ? getApp() : initializeApp(settings.firebase);
@@ -47,6 +55,12 @@ export function createProductionPlatform(): Platform {
         return onAuthStateChanged(getAuth(app()), (u) => next(u ? { uid: u.uid } : null), error);
       },
       async googleSignIn() {
+        if (Capacitor.isNativePlatform()) {
+          // Inside the app the system's account chooser is used; pop-ups do not work in a web view.
+          const { credential } = await NativeAuth.signInWithGoogle();
+          if (!credential?.idToken) throw new Error('sign_in_canceled');
+          return { idToken: credential.idToken, accessToken: credential.accessToken ?? '' };
+        }
         const result = await signInWithPopup(getAuth(app()), new GoogleAuthProvider());
         const credential = GoogleAuthProvider.credentialFromResult(result);
         if (!credential?.idToken) throw new Error('sign_in_failed');
@@ -64,6 +78,7 @@ export function createProductionPlatform(): Platform {
       },
       async signOutGoogle() {
         // The web flow keeps no separate Google session of its own.
+        if (Capacitor.isNativePlatform()) await NativeAuth.signOut();
       },
     },
     documents: {
