@@ -41,7 +41,9 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.describe('home', () => {
-  test('app bar, dashboard, banners and tiles; the start-up tasks run once, in order', async ({ app }) => {
+  test('app bar, dashboard, banners and tiles; the start-up tasks run once per home screen, in order', async ({
+    app,
+  }) => {
     const lines: string[] = [];
     app.on('console', (m) => lines.push(m.text()));
     await signInAs(app, STUDENT);
@@ -87,13 +89,16 @@ test.describe('home', () => {
     await expect.poll(() => lines.filter((l) => l === 'Refreshing...').length).toBe(1);
     await expect(app.getByLabel('Refreshing')).toHaveCount(0);
 
-    // Signing out and in again in the same run does not start the tasks again.
+    // Signing out and in again starts a new home screen, which starts the tasks again, once.
     await app.getByRole('button', { name: 'Open navigation menu' }).click();
     await app.getByRole('button', { name: 'Sign out' }).click();
     await signInAs(app, STUDENT);
     await expect(homeHeading(app)).toBeVisible();
+    await expect.poll(tasks).toHaveLength(6);
+    expect(tasks()[3]).toContain('QORUpdateChecker');
+    expect(tasks()[5]).toContain('FcmTokenUpdateChecker');
     await app.waitForTimeout(300);
-    expect(tasks()).toHaveLength(3);
+    expect(tasks()).toHaveLength(6);
   });
 
   test('drawer: privacy page and fee pay close it first; sign-out leaves it to the gate', async ({ app }) => {

@@ -104,6 +104,11 @@ test.describe('quizzes', () => {
     await openQuizCorner(app);
     await openQuiz(app, 'Quiz 2');
     await option(app, 'D').click();
+    // The app bar's back arrow asks like the back key; Cancel keeps the quiz and its answers.
+    await app.getByRole('button', { name: 'Back' }).click();
+    await app.getByRole('button', { name: 'Cancel' }).click();
+    await expect(app.getByRole('button', { name: 'Quit' })).toHaveCount(0);
+    await expect(option(app, 'D')).toHaveAttribute('aria-pressed', 'true');
     await sandbox.override({ server: 'main', path: '/savequiz/', status: 500, body: { error: 'down' }, times: 1 });
     await app.getByRole('button', { name: 'Submit' }).click();
     await expect(app.getByText('Internal Server Error')).toBeVisible();

@@ -29,7 +29,7 @@ function listAnswer(state: SandboxState, key: string, idListKey: string, req: Sa
   const batchId = requireText(req.query, 'batch_id');
   const summary = state.documents.get(batchSummaryPath);
   const known =
-    batchId in table(state, key) ||
+    Object.prototype.hasOwnProperty.call(table(state, key), batchId) ||
     (Array.isArray(summary?.batch_list) && (summary.batch_list as unknown[]).includes(batchId));
   if (!known) return { status: 404, body: { message: 'Batch not found' } };
   const answer = table(state, key)[batchId];

@@ -130,7 +130,8 @@ export function registerExams(router: Router): void {
   router.on('main', 'GET', '/getExamList/', (req, state) => {
     const batchId = requireText(req.query, 'batch_id');
     const batches = (state.data.examBatches ?? {}) as Record<string, string[]>;
-    const ids = batches[batchId] ?? batches['*'] ?? [];
+    const own = (key: string) => (Object.prototype.hasOwnProperty.call(batches, key) ? batches[key] : undefined);
+    const ids = own(batchId) ?? own('*') ?? [];
     const now = state.now();
     // Written by hand so that the ids stay in this order (JSON.stringify would sort integer-like keys).
     const entries = ids

@@ -8,6 +8,9 @@ import type { SavedQuiz, SeedMockTest, SeedQuiz } from '../seed/quizzes';
 const quizzes = (state: SandboxState) => (state.data.quizBank ?? {}) as Record<string, SeedQuiz>;
 const mockTests = (state: SandboxState) => (state.data.quizMockTests ?? {}) as Record<string, SeedMockTest>;
 
+/** The entry stored under `key` itself; names such as "constructor" find nothing. */
+const own = <T>(map: Record<string, T>, key: string): T | undefined => (Object.hasOwn(map, key) ? map[key] : undefined);
+
 function requireQuery(req: SandboxRequest, key: string): string {
   const value = req.query[key];
   if (value === undefined || value.trim() === '') throw new BadRequest(`Missing query parameter "${key}"`);
@@ -66,7 +69,7 @@ export function registerQuizzes(router: Router): void {
   router.on('main', 'GET', '/fetchquizdata/', (req, state) => {
     const quizId = requireQuery(req, 'quiz_id');
     for (const key of ['uid', 'student_mobile']) requireQuery(req, key);
-    const quiz = quizzes(state)[quizId];
+    const quiz = own(quizzes(state), quizId);
     // An unknown quiz: the server answers an empty map.
     if (!quiz) return { status: 201, body: {} };
     const seq = Number(state.data.quizAttemptSeq ?? 0) + 1;
@@ -79,7 +82,7 @@ export function registerQuizzes(router: Router): void {
 
   router.on('main', 'GET', '/fetchmcqexamdata/', (req, state) => {
     const examId = requireQuery(req, 'exam_id');
-    const test = mockTests(state)[examId];
+    const test = own(mockTests(state), examId);
     if (!test) return { status: 201, body: {} };
     return { status: 201, body: quizData(req, 'mcq', examId, test, test.uniqueId) };
   });
@@ -108,15 +111,15 @@ export function registerQuizzes(router: Router): void {
   router.on('main', 'GET', '/media/quizzes/*', (req, state) => {
     const poster = /^\/media\/quizzes\/posters\/([^/]+)\.svg$/.exec(req.path);
     if (poster) {
-      const id = decodeURIComponent(poster[1]);
-      const quiz = quizzes(state)[id];
+      const id = decodeSegment(poster[1]);
+      const quiz = own(quizzes(state), id);
       if (!quiz) return { status: 404, body: { message: 'Not Found' } };
       return svg(posterSvg(id, quiz));
     }
     const question = /^\/media\/quizzes\/questions\/(quiz|mcq)\/([^/]+)\/(\d+)\.svg$/.exec(req.path);
     if (question) {
-      const id = decodeURIComponent(question[2]);
-      const paper = question[1] === 'quiz' ? quizzes(state)[id] : mockTests(state)[id];
+      const id = decodeSegment(question[2]);
+      const paper = question[1] === 'quiz' ? own(quizzes(state), id) : own(mockTests(state), id);
       const n = Number(question[3]);
       const q = paper?.questions[n - 1];
       if (!paper || !q) return { status: 404, body: { message: 'Not Found' } };
@@ -124,6 +127,15 @@ export function registerQuizzes(router: Router): void {
     }
     return { status: 404, body: { message: 'Not Found' } };
   });
+}
+
+/** A path segment decoded; a malformed escape reads as no id (a 404, not a server error). */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return '';
+  }
 }
 
 const svg = (raw: string) => ({ status: 200, raw, contentType: 'image/svg+xml' });

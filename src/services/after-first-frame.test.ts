@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 describe('after-first-frame tasks', () => {
-  it('start once per run, in order, after the frame, none waiting for another', async () => {
+  it('start once per home screen (per reference), in order, after the frame, none waiting for another', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     const calls: string[] = [];
     const never = new Promise<void>(() => undefined);
@@ -27,7 +27,7 @@ describe('after-first-frame tasks', () => {
     ];
     const ref = { store: createStore() };
     expect(startAfterFirstFrame(ref, tasks)).toBe(true);
-    // A second mount, or React's second effect in development, starts nothing more.
+    // The same home screen again (React's second effect in development) starts nothing more.
     expect(startAfterFirstFrame(ref, tasks)).toBe(false);
     expect(calls).toEqual([]);
     await vi.runAllTimersAsync();

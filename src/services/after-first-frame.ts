@@ -1,7 +1,7 @@
 // The three start-up tasks that begin once the home screen has been drawn for the first time:
 // the app-version check, the push listeners and the push-token check. They start in this order,
-// none waiting for another, and only once per run of the app (not once per home screen, and not
-// twice under React's double effects in development).
+// none waiting for another, once for each home screen that starts (signing out and in again
+// starts them again), and not twice under React's double effects in development.
 import type { createStore } from 'jotai';
 import { failureText } from './errors';
 import { devLog } from './log';
@@ -34,7 +34,8 @@ export const afterFirstFrameTasks: readonly AfterFirstFrameTask[] = [
   checkPushToken,
 ];
 
-let scheduled = false;
+/** The provider references whose tasks have been started. */
+let scheduled = new WeakSet<ProviderRef>();
 
 /** Runs every task in order without waiting for one before starting the next. */
 export function runTasks(ref: ProviderRef, tasks: readonly AfterFirstFrameTask[] = afterFirstFrameTasks): void {
@@ -49,15 +50,16 @@ export function runTasks(ref: ProviderRef, tasks: readonly AfterFirstFrameTask[]
 }
 
 /**
- * Starts the tasks after the next frame has been painted, the first time it is called in this
- * run; later calls do nothing. Answers whether this call started them.
+ * Starts the tasks after the next frame has been painted, the first time it is called with this
+ * provider reference; later calls with the same reference do nothing. Each home screen passes a
+ * reference of its own, kept for its whole life. Answers whether this call started them.
  */
 export function startAfterFirstFrame(
   ref: ProviderRef,
   tasks: readonly AfterFirstFrameTask[] = afterFirstFrameTasks,
 ): boolean {
-  if (scheduled) return false;
-  scheduled = true;
+  if (scheduled.has(ref)) return false;
+  scheduled.add(ref);
   const run = () => runTasks(ref, tasks);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
@@ -66,5 +68,5 @@ export function startAfterFirstFrame(
 
 /** Tests only: lets the next call start the tasks again. */
 export function resetAfterFirstFrameForTests(): void {
-  scheduled = false;
+  scheduled = new WeakSet<ProviderRef>();
 }

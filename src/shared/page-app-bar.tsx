@@ -12,7 +12,10 @@ export interface PageAppBarProps {
   variant?: 'primary' | 'white';
 }
 
-/** The app bar of a pushed page: a back button and an optional title, without shadow. */
+/**
+ * The app bar of a pushed page: a back button and an optional title, without shadow. The button
+ * is the back key, so a page that asks before it closes (a running exam) asks here too.
+ */
 export function PageAppBar({ title, variant = 'primary' }: PageAppBarProps) {
   const navigator = useNavigator();
   const theme = useTheme();
@@ -28,7 +31,7 @@ export function PageAppBar({ title, variant = 'primary' }: PageAppBarProps) {
       }
     >
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.back()}>
           <ArrowBackIcon />
         </IconButton>
         {title ? (

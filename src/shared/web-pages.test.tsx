@@ -54,11 +54,11 @@ describe('InAppWebViewWidget', () => {
     expect(screen.getByRole('alert').textContent).toBe(`Could not launch ${url}`);
   });
 
-  it('goes back with the back button', async () => {
-    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+  it('its back button is the back key', async () => {
+    const back = vi.spyOn(appNavigator, 'back').mockReturnValue(undefined);
     render(<InAppWebViewWidget title="T" url="https://course.example.com/" />);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -169,6 +169,16 @@ describe('batch exam list', () => {
     expect(await rows()).toHaveLength(4);
   });
 
+  it.each(['constructor', '__proto__'])('a batch id like %j gets the exams of any other batch', async (id) => {
+    store.set(
+      selectedStudentBatchRepositoryProvider,
+      new StudentBatchDisplayModel('Odd Batch', '1', 'Nadia Islam', id, 'teacher-nadia'),
+    );
+    await open(<StudentBatchExams />);
+    expect(await rows()).toHaveLength(4);
+    expect(journal('/getExamList/')[0].query).toEqual({ batch_id: id });
+  });
+
   it('an answer without content is an empty list without a message', async () => {
     override('/getExamList/', { status: 201, raw: '', contentType: 'application/json' });
     await open(<StudentBatchExams />);

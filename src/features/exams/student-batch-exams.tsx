@@ -121,7 +121,7 @@ export function StudentBatchExams() {
           return (
             <Fragment key={`${exam.examId}-${position}`}>
               {position > 0 && <Divider component="li" aria-hidden />}
-              <Box component="li" sx={{ display: 'flex', alignItems: 'stretch' }}>
+              <Box component="li" sx={{ display: 'flex', alignItems: 'stretch', position: 'relative' }}>
                 <ButtonBase
                   onClick={() => _onTapAction(exam)}
                   sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.5 }}
@@ -140,15 +140,33 @@ export function StudentBatchExams() {
                       </Box>
                     </Box>
                   </Box>
-                  <Typography
-                    data-testid="exam-status"
-                    sx={{ color: STATUS_COLORS[status] ?? UNKNOWN_COLOR, fontWeight: 600, fontSize: 14, ml: 1 }}
+                  {/* The status on the right, with room below it for the "more" icon (centred under it). */}
+                  <Box
+                    sx={{
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      minWidth: 80,
+                      ml: 1,
+                      flexShrink: 0,
+                    }}
                   >
-                    {_getExamStatusText(status)}
-                  </Typography>
+                    <Typography
+                      data-testid="exam-status"
+                      sx={{
+                        color: STATUS_COLORS[status] ?? UNKNOWN_COLOR,
+                        fontWeight: 600,
+                        fontSize: 14,
+                        lineHeight: '20px',
+                      }}
+                    >
+                      {_getExamStatusText(status)}
+                    </Typography>
+                    <Box aria-hidden sx={{ height: 40 }} />
+                  </Box>
                 </ButtonBase>
-                <Box sx={{ width: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  {status !== EXAM_UPCOMING && (
+                {status !== EXAM_UPCOMING && (
+                  <Box sx={{ position: 'absolute', right: 36, top: 'calc(50% - 10px)' }}>
                     <IconButton
                       aria-label={`More options for ${exam.examTitle}`}
                       onPointerDown={(e) => _onTapOptions(e, exam)}
@@ -161,8 +179,8 @@ export function StudentBatchExams() {
                     >
                       <MoreVertIcon />
                     </IconButton>
-                  )}
-                </Box>
+                  </Box>
+                )}
               </Box>
             </Fragment>
           );

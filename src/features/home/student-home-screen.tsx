@@ -1,5 +1,5 @@
 // The student's home: the app bar with the drawer, and one scrolling list of the dashboard, the
-// two banners and the module tiles. It starts the after-first-frame tasks of the run.
+// two banners and the module tiles. It starts the after-first-frame tasks each time it starts.
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
@@ -23,7 +23,7 @@ import { authenticationRepository, userDataStreamProvider } from '../accounts';
 import { NotBuiltYet } from '../../shared/not-built-yet';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { QuizCorner, studentHomeActivitiesRepositoryProvider } from '../quizzes';
-import { startAfterFirstFrame } from '../../services/after-first-frame';
+import { startAfterFirstFrame, type ProviderRef } from '../../services/after-first-frame';
 import { devLog } from '../../services/log';
 import { useBackHandler, useNavigator } from '../../shared/navigator';
 import { PrivacyPolicyNew } from '../../shared/privacy-policy';
@@ -47,9 +47,13 @@ export function StudentHomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const _scrollController = useRef<HTMLDivElement>(null);
 
+  // One reference for this home screen's life: its start-up tasks run once for it, not again
+  // under React's second effect in development.
+  const [providerRef] = useState<ProviderRef>(() => ({ store }));
+
   useEffect(() => {
-    startAfterFirstFrame({ store });
-  }, [store]);
+    startAfterFirstFrame(providerRef);
+  }, [providerRef]);
 
   useEffect(() => {
     devLog('Changed Dependency...');

@@ -186,6 +186,29 @@ describe('quiz data', () => {
   });
 });
 
+describe('quiz endpoints of the sandbox', () => {
+  it.each<[string, string]>([
+    ['1', 'constructor'],
+    ['1', '__proto__'],
+    ['2', 'toString'],
+  ])('kind %j: an id named like a built-in (%j) is an unknown quiz', async (kind, id) => {
+    const { settled, stop } = open(new StudentActivityModel(id, '', ''), kind);
+    const value = await settled();
+    expect(value.state === 'error' && failureText(value.error)).toBe('Data Not Found !');
+    stop();
+  });
+
+  it.each([
+    '/media/quizzes/posters/constructor.svg',
+    '/media/quizzes/posters/%E0%A4.svg',
+    '/media/quizzes/questions/quiz/%E0%A4/1.svg',
+    '/media/quizzes/questions/mcq/hasOwnProperty/1.svg',
+  ])('%s is not found', async (path) => {
+    const res = await fetch(`${sandbox.urls.main}${path}`);
+    expect(res.status).toBe(404);
+  });
+});
+
 describe('quiz corner', () => {
   const PATH = 'student/rewards_programes/homr_screen_data/data';
   const rows = (prefix: string) =>
