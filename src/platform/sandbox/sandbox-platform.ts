@@ -50,10 +50,10 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     auth: {
       onAuthStateChanged(next) {
         authListeners.add(next);
-        // Like the real service, the first state arrives a moment after subscribing.
-        setTimeout(() => {
+        // Like the real service, the first state arrives after subscribing, never during it.
+        queueMicrotask(() => {
           if (authListeners.has(next)) next(session ? { uid: session.uid } : null);
-        }, 0);
+        });
         return () => authListeners.delete(next);
       },
       googleSignIn() {
