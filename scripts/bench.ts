@@ -10,15 +10,11 @@ import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/index';
 import { serveStatic } from '../e2e/static-server';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 const RUNS = 10;
 const BUDGET_BYTES = 180 * 1024;
 const BUDGET_RATIO = 1.5;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 function build(env: Record<string, string>, args: string[], outDir: string) {
   execFileSync('npx', ['vite', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
@@ -65,14 +61,7 @@ function productionFirstScreenBytes(outDir: string): { js: number; css: number; 
 async function measure(url: string, label: string): Promise<{ median: number; js: number; css: number }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const times: number[] = [];
   let js = 0;

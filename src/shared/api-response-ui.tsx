@@ -55,7 +55,6 @@ export function dialogFailureText(error: unknown): string {
 export function ApiResponseUI(props: ApiResponseUIProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const entry = useRouteEntry();
-  const started = useRef(false);
   const canPop = phase.kind === 'failed';
 
   // Back: refused until the request has failed; a failed dialog closes without a result.
@@ -92,13 +91,8 @@ export function ApiResponseUI(props: ApiResponseUIProps) {
     }
   }
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _callApi();
-    // The request starts once, when the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The request starts once, when the dialog opens.
+  useStartOnce(() => void _callApi());
 
   return (
     <RequestDialogBox
@@ -149,4 +143,15 @@ export function RequestDialogBox({
       </Typography>
     </Box>
   );
+}
+
+/** Runs `action` once, when the view first mounts (React's second effect in development included). */
+export function useStartOnce(action: () => void): void {
+  const started = useRef(false);
+  const latest = useRef(action);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    latest.current();
+  }, []);
 }

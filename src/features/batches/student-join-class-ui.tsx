@@ -1,13 +1,13 @@
 // The online-class dialog: asks the main API server for the batch's meeting address and opens it
 // in an external application. Back is refused until the answer has come.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AxiosError } from 'axios';
 import { failureText } from '../../services/errors';
 import { DioExceptions, performRequest, type Answer, type Method } from '../../services/http';
 import { devLog } from '../../services/log';
 import { LinkLauncher } from '../../shared/link-launcher';
-import { RequestDialogBox } from '../../shared/api-response-ui';
+import { RequestDialogBox, useStartOnce } from '../../shared/api-response-ui';
 import { appNavigator, useBackHandler } from '../../shared/navigator';
 import { isWebAddress } from '../../shared/text-utils';
 
@@ -45,7 +45,6 @@ function answerText(answer: Answer): string {
 export function StudentJoinClassUI(props: StudentJoinClassUIProps) {
   const { t } = useTranslation();
   const [state, setState] = useState<DialogState>({ isLoading: true, canPop: false, isError: false, message: '' });
-  const started = useRef(false);
 
   useBackHandler(() => !state.canPop);
 
@@ -98,13 +97,8 @@ export function StudentJoinClassUI(props: StudentJoinClassUIProps) {
     }, 1000);
   }
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _callApi();
-    // The request starts once, when the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The request starts once, when the dialog opens.
+  useStartOnce(() => void _callApi());
 
   return (
     <RequestDialogBox
