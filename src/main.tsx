@@ -10,6 +10,7 @@ import { initTranslations } from './app/i18n';
 import { installGlobalErrorHandlers, rootErrorOptions } from './app/crash-reporting';
 import { MyApp, appStore } from './app/my-app';
 import { authStateProvider } from './features/accounts/providers';
+import { registerAppScreens } from './app/screens';
 
 async function main(): Promise<void> {
   // The platform services (Firebase in production) come first.
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   // already know it.
   appStore.sub(authStateProvider, () => undefined);
 
+  registerAppScreens();
   installGlobalErrorHandlers();
   void platform()
     .orientation.lockPortraitUp()

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { Provider as JotaiProvider, createStore } from 'jotai';
+import { Provider as JotaiProvider } from 'jotai';
 import { platform } from '../platform';
 import { appNavigator } from '../shared/navigator';
 import { SnackbarHost } from '../shared/snackbar';
+import { appStore } from '../shared/store';
 import { NavigatorHost } from './navigator-host';
 import { routeController } from './routes';
 import './first-road.css';
 
-/** The one provider store of the run. */
-export const appStore = createStore();
+export { appStore };
 
 let started = false;
 

@@ -1,11 +1,20 @@
 // Pull-to-refresh for a scrolling list: dragging down (finger or mouse) while the list is at its
 // top shows a ring that fills as it is pulled; letting go past the mark runs `onRefresh`.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 
 const TRIGGER = 64;
+
+/** The scrolling element of the nearest pull-to-refresh region; a virtualised list inside it
+ * scrolls with it instead of scrolling on its own. */
+const ScrollParentContext = createContext<HTMLElement | null>(null);
+
+export function useScrollParent(): HTMLElement | null {
+  return useContext(ScrollParentContext);
+}
+
 const MAX_PULL = 96;
 
 export interface PullToRefreshProps {
@@ -17,6 +26,7 @@ export interface PullToRefreshProps {
 
 export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const onRefreshRef = useRef(onRefresh);
@@ -111,13 +121,16 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
-        ref={scroller}
+        ref={(el: HTMLDivElement | null) => {
+          scroller.current = el;
+          setScrollParent(el);
+        }}
         role="region"
         aria-label={label}
         aria-busy={refreshing}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        {children}
+        <ScrollParentContext.Provider value={scrollParent}>{children}</ScrollParentContext.Provider>
       </Box>
       {visible ? (
         <Paper

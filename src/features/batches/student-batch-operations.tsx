@@ -13,7 +13,6 @@ import EditIcon from '@mui/icons-material/Edit';
 import NotesIcon from '@mui/icons-material/Notes';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { currentUidProvider } from '../accounts';
-import { StudentBatchExams } from '../exams';
 import { endpointUrl } from '../../services/http';
 import { devLog } from '../../services/log';
 import { showApiResponseUI, type ApiSuccess } from '../../shared/api-response-ui';
@@ -21,6 +20,7 @@ import { useNavigator, useRouteEntry } from '../../shared/navigator';
 import { PageAppBar } from '../../shared/page-app-bar';
 import { showSnackBar } from '../../shared/snackbar';
 import { NotBuiltYet } from '../../shared/not-built-yet';
+import { screenElement } from '../../shared/screens';
 import { selectedStudentBatchRepositoryProvider, studentPaymentIdProvider } from './providers';
 import { StudentBatchMessages } from './student-batch-messages';
 import { StudentBatchNotes, StudentBatchSuggestions } from './student-batch-notes';
@@ -72,16 +72,17 @@ export function StudentBatchOperations() {
     void navigator.pushReplacement(page, { name });
   }
 
-  function _navigateToStudentBatchExams(): void {
+  async function _navigateToStudentBatchExams(): Promise<void> {
+    const exams = await screenElement('StudentBatchExams', {});
     // This page and the batch list below it close: back from the exams returns home.
     const stack = navigator.stack;
     const index = stack.findIndex((e) => e.id === entry?.id);
     const keep = index >= 2 ? stack[index - 2] : undefined;
     if (!keep) {
-      replaceWith(<StudentBatchExams />, 'StudentBatchExams');
+      replaceWith(exams, 'StudentBatchExams');
       return;
     }
-    void navigator.pushAndRemoveUntil(<StudentBatchExams />, (e) => e.id === keep.id, { name: 'StudentBatchExams' });
+    void navigator.pushAndRemoveUntil(exams, (e) => e.id === keep.id, { name: 'StudentBatchExams' });
   }
 
   async function _navigateToUploadStudentBatchPayment(studentUid: string): Promise<void> {
@@ -120,7 +121,7 @@ export function StudentBatchOperations() {
         replaceWith(<StudentBatchSuggestions />, 'StudentBatchSuggestions');
         return;
       case 3:
-        _navigateToStudentBatchExams();
+        void _navigateToStudentBatchExams();
         return;
       case 4:
         replaceWith(<StudentBatchMessages />, 'StudentBatchMessages');

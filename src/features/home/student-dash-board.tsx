@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { openStudentMyBatches } from '../batches';
 import { NotBuiltYet } from '../../shared/not-built-yet';
 import { useNavigator } from '../../shared/navigator';
+import { pushScreen } from '../../shared/screens';
 
 /** The strip of shortcuts at the top of home: exams, library, tuition and school. */
 export function StudentDashBoard() {
@@ -22,7 +23,7 @@ export function StudentDashBoard() {
     },
     {
       text: t('my_library'),
-      onPress: () => void navigator.push(<NotBuiltYet name="StudentMyLibrary" />, { name: 'StudentMyLibrary' }),
+      onPress: () => void pushScreen('StudentMyLibrary', {}),
     },
     { text: t('my_tuition'), onPress: () => void openStudentMyBatches() },
     // Shown as a shortcut; it opens nothing yet.

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { NotBuiltYet } from '../../shared/not-built-yet';
 import { useNavigator } from '../../shared/navigator';
-import { studentHomeAllContentListEducatorIDProvider, studentHomeAllContentListQueryTypeProvider } from './providers';
+import { studentHomeAllContentListEducatorIDProvider, studentHomeAllContentListQueryTypeProvider } from '../catalogue';
+import { pushScreen } from '../../shared/screens';
 
 type Tile = { text: string; color: string } & (
   { type: string; title: string } | { type?: undefined; title?: undefined }
@@ -47,9 +48,7 @@ export function StudentHomeModules() {
   async function _navigateToStudentHomeAllContentListing(type: string, title: string): Promise<void> {
     _qParamType(type);
     setEducatorId('all');
-    void navigator.push(<NotBuiltYet name="StudentHomeAllContentListing" title={title} />, {
-      name: 'StudentHomeAllContentListing',
-    });
+    await pushScreen('StudentHomeAllContentListing', { title });
   }
 
   function _navigateToMiscellaneous(): void {

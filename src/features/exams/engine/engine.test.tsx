@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { joinWithHash, toggleAnswer, emptyAnswers, countAnswered } from './answers';
-import { remainingSeconds, timerText, useDeadlineCountdown } from './countdown';
+import { remainingSeconds, timerText, useDeadlineCountdown } from '../../../shared/countdown';
 import { SubmissionGuard } from './submission';
 
 describe('timer text', () => {

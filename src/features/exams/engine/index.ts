@@ -8,7 +8,7 @@ export {
   useDeadlineCountdown,
   type Clock,
   type Countdown,
-} from './countdown';
+} from '../../../shared/countdown';
 export {
   NO_ANSWER,
   OPTIONS,

@@ -18,7 +18,7 @@ import { useTranslation } from 'react-i18next';
 import { devLog } from '../../../services/log';
 import { appNavigator, useBackHandler, useNavigator, useRouteEntry, type RouteEntry } from '../../../shared/navigator';
 import { NO_ANSWER, OPTIONS, useAnswerSheet, type AnswerSheet } from './answers';
-import { splitTimer, useDeadlineCountdown, type Clock } from './countdown';
+import { splitTimer, useDeadlineCountdown, type Clock } from '../../../shared/countdown';
 import { useSubmissionGuard } from './submission';
 import { ExamPage, ExamTimeUpWidget, PageButtons, PageTrack, ThreeBands, TimerWidget } from './views';
 

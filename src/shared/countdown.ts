@@ -1,8 +1,9 @@
-// The exam countdown. The deadline is fixed once, when the countdown starts; the seconds left are
-// always recomputed from the clock (at every tick and whenever the page becomes visible again),
-// so a throttled timer or a page in the background can neither stretch nor freeze an exam.
+// A countdown to a deadline: the exam and quiz clock, and the wait before a code can be sent again.
+// The deadline is fixed once, when the countdown starts; the seconds left are always recomputed
+// from the clock (at every tick and whenever the page becomes visible again), so a throttled
+// timer or a page in the background can neither stretch nor freeze it.
 import { useEffect, useRef, useState } from 'react';
-import { devLog } from '../../../services/log';
+import { devLog } from '../services/log';
 
 /** Where the countdown reads the time; tests may hand in their own. */
 export interface Clock {

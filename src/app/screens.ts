@@ -1,0 +1,15 @@
+// Every screen that is opened across features, by name, with the loader of its feature's code.
+// Each loader is a dynamic import, so a feature's screens load on first use (or when the idle
+// prefetch reaches them).
+import { registerScreens } from '../shared/screens';
+
+export function registerAppScreens(): void {
+  registerScreens({
+    StudentBatchExams: () => import('../features/exams/screens').then((m) => m.buildStudentBatchExams),
+    StudentHomeAllContentListing: () =>
+      import('../features/catalogue/screens').then((m) => m.buildStudentHomeAllContentListing),
+    TeacherProfileFromListing: () =>
+      import('../features/teachers/screens').then((m) => m.buildTeacherProfileFromListing),
+    StudentMyLibrary: () => import('../features/library/screens').then((m) => m.buildStudentMyLibrary),
+  });
+}

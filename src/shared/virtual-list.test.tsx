@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
+import { VirtualList } from './virtual-list';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, text: `Row ${i}` }));
+
+describe('VirtualList', () => {
+  it('mounts only the rows near the viewport of a long list, in order, with header and footer', () => {
+    render(
+      <VirtualList
+        items={rows(5000)}
+        itemKey={(r) => r.id}
+        renderItem={(r) => <span>{r.text}</span>}
+        label="Rows"
+        header={<h2>Top</h2>}
+        footer={<p>End</p>}
+      />,
+    );
+    const list = screen.getByRole('list', { name: 'Rows' });
+    const items = within(list).getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(10);
+    expect(items.length).toBeLessThan(5000);
+    expect(items[0]).toHaveTextContent('Row 0');
+    expect(items[1]).toHaveTextContent('Row 1');
+    expect(screen.getByRole('heading', { name: 'Top' })).toBeInTheDocument();
+  });
+
+  it('scrolls inside a pull-to-refresh region when it has a refresh', () => {
+    render(
+      <VirtualList
+        items={rows(3)}
+        itemKey={(r) => r.id}
+        renderItem={(r) => <span>{r.text}</span>}
+        label="Rows"
+        onRefresh={() => undefined}
+      />,
+    );
+    const region = screen.getByRole('region', { name: 'Rows' });
+    expect(
+      within(region)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Row 0', 'Row 1', 'Row 2']);
+  });
+
+  it('draws a grid of rows', () => {
+    render(
+      <VirtualList
+        grid
+        items={rows(6)}
+        itemKey={(r) => r.id}
+        renderItem={(r) => <span>{r.text}</span>}
+        label="Posters"
+      />,
+    );
+    expect(within(screen.getByRole('list', { name: 'Posters' })).getAllByRole('listitem')).toHaveLength(6);
+  });
+});
