@@ -7,6 +7,8 @@ export {
   userDataServiceProvider,
   userDataStreamProvider,
   currentUidProvider,
+  studentIdentityProvider,
+  type StudentIdentity,
 } from './providers';
 export { SignIn, UserDataChecking } from './sign-in';
 export { DifferentUserType } from './different-user-type';

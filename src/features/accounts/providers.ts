@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { firestorePaths, watchDocument } from '../../services/firestore';
 import { streamProvider, type AsyncValue } from '../../shared/provider-kit';
 import { Auth } from './auth';
@@ -63,3 +64,49 @@ export const currentUidProvider = atom((get) => {
   const state = get(authStateProvider);
   return state.state === 'data' ? (state.data?.uid ?? null) : null;
 });
+
+/** What screens need of the signed-in student: the uid and, of the record, name and mobile. */
+export interface StudentIdentity {
+  uid: string | null;
+  /** Null when the signed-in user has no record. */
+  record: { name: string; mobile: string | null } | null;
+}
+
+function sameStudent(a: AsyncValue<StudentIdentity>, b: AsyncValue<StudentIdentity>): boolean {
+  if (a.state !== b.state) return false;
+  if (a.state === 'error' && b.state === 'error') return a.error === b.error;
+  if (a.state === 'data' && b.state === 'data') {
+    const x = a.data;
+    const y = b.data;
+    return (
+      x.uid === y.uid &&
+      (x.record === y.record ||
+        (x.record !== null &&
+          y.record !== null &&
+          x.record.name === y.record.name &&
+          x.record.mobile === y.record.mobile))
+    );
+  }
+  return true;
+}
+
+const studentIdentitySource = atom((get): AsyncValue<StudentIdentity> => {
+  const auth = get(authStateProvider);
+  if (auth.state !== 'data') return auth;
+  const uid = auth.data?.uid ?? null;
+  if (uid === null) return { state: 'data', data: { uid: null, record: null } };
+  const record = get(userDataStreamProvider);
+  if (record.state !== 'data') return record;
+  return {
+    state: 'data',
+    data: { uid, record: record.data ? { name: record.data.name, mobile: record.data.mobile } : null },
+  };
+});
+
+/**
+ * The uid, name and mobile number, kept as the same value while they stay the same: a write of
+ * another field of the user record (the push token) changes nothing here, so the data that depend on
+ * it (quiz data, lists fetched for the student) are neither fetched again nor redrawn.
+ */
+export const studentIdentityProvider = selectAtom(studentIdentitySource, (v) => v, sameStudent);
+studentIdentityProvider.debugLabel = 'studentIdentityProvider';

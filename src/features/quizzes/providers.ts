@@ -1,13 +1,11 @@
 // The providers of quizzes and mock tests: the two holders a caller sets before opening the quiz
 // screen, the loaded quiz, and the live quiz-corner list.
-import { atom } from 'jotai';
-import { selectAtom } from 'jotai/utils';
-import { authStateProvider, userDataStreamProvider } from '../accounts';
+import { studentIdentityProvider } from '../accounts';
 import { AppException, BareFailure, failureText } from '../../services/errors';
 import { firestorePaths, watchDocument } from '../../services/firestore';
 import { DioService, endpointUrl } from '../../services/http';
 import { devLog } from '../../services/log';
-import { futureProvider, stateProvider, streamProvider, type AsyncValue } from '../../shared/provider-kit';
+import { futureProvider, stateProvider, streamProvider } from '../../shared/provider-kit';
 import { QuizModelOne, StudentActivityModel } from './models';
 
 /** The quiz kind: "1" a quiz; every other code a mock test. */
@@ -19,52 +17,6 @@ export const selectedQuizModelType = stateProvider<string>('selectedQuizModelTyp
 export const selectedQuizModel = stateProvider<StudentActivityModel | null>('selectedQuizModel', null);
 
 export const isQuizKind = (kind: string): boolean => kind === QUIZ_KIND;
-
-/** What the quiz screens need of the signed-in student: the uid and, of the record, name and mobile. */
-export interface QuizStudent {
-  uid: string | null;
-  /** Null when the signed-in user has no record. */
-  record: { name: string; mobile: string | null } | null;
-}
-
-function sameStudent(a: AsyncValue<QuizStudent>, b: AsyncValue<QuizStudent>): boolean {
-  if (a.state !== b.state) return false;
-  if (a.state === 'error' && b.state === 'error') return a.error === b.error;
-  if (a.state === 'data' && b.state === 'data') {
-    const x = a.data;
-    const y = b.data;
-    return (
-      x.uid === y.uid &&
-      (x.record === y.record ||
-        (x.record !== null &&
-          y.record !== null &&
-          x.record.name === y.record.name &&
-          x.record.mobile === y.record.mobile))
-    );
-  }
-  return true;
-}
-
-const quizStudentSource = atom((get): AsyncValue<QuizStudent> => {
-  const auth = get(authStateProvider);
-  if (auth.state !== 'data') return auth;
-  const uid = auth.data?.uid ?? null;
-  if (uid === null) return { state: 'data', data: { uid: null, record: null } };
-  const record = get(userDataStreamProvider);
-  if (record.state !== 'data') return record;
-  return {
-    state: 'data',
-    data: { uid, record: record.data ? { name: record.data.name, mobile: record.data.mobile } : null },
-  };
-});
-
-/**
- * The uid, name and mobile number, kept as the same value while they stay the same: a write of
- * another field of the user record (the push token) changes nothing here, so the quiz data that
- * depend on it are neither fetched again nor is a running quiz redrawn.
- */
-export const quizStudentProvider = selectAtom(quizStudentSource, (v) => v, sameStudent);
-quizStudentProvider.debugLabel = 'quizStudentProvider';
 
 /** The request that loads a quiz (kind "1") or a mock test (any other kind). */
 export function quizDataRequest(
@@ -110,7 +62,7 @@ const waiting = <T>() => new Promise<T>(() => undefined);
 export const selectedQuizModelDataRepositoryProvider = futureProvider<QuizModelOne>(
   'selectedQuizModelDataRepositoryProvider',
   async (get) => {
-    const student = get(quizStudentProvider);
+    const student = get(studentIdentityProvider);
     const selector = get(selectedQuizModel);
     const kind = get(selectedQuizModelType);
     if (student.state === 'loading') return waiting();

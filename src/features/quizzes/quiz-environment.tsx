@@ -13,12 +13,12 @@ import { ErrorScreen } from '../../shared/error-screen';
 import { appNavigator } from '../../shared/navigator';
 import { PageAppBar } from '../../shared/page-app-bar';
 import { showSnackBar } from '../../shared/snackbar';
+import { studentIdentityProvider } from '../accounts';
 import { QuizModelTwo, type QuizModelOne } from './models';
 import {
   isQuizAttemptFinished,
   isQuizKind,
   markQuizAttemptFinished,
-  quizStudentProvider,
   selectedQuizModelDataRepositoryProvider,
   selectedQuizModelType,
 } from './providers';
@@ -87,7 +87,7 @@ export function QuizEnvironment({ screenTitle }: { screenTitle: string }) {
 /** The running quiz: the timed paper of the loaded quiz, and its save. */
 export function QuizEnvironmentControl({ quiz }: { quiz: QuizModelOne }) {
   const kind = useAtomValue(selectedQuizModelType);
-  const student = useAtomValue(quizStudentProvider);
+  const student = useAtomValue(studentIdentityProvider);
   const uid = student.state === 'data' ? student.data.uid : null;
   const name = student.state === 'data' ? (student.data.record?.name ?? null) : null;
   const pages = quiz.links.map((link) => new QuizModelTwo(link));
