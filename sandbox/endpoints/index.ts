@@ -3,11 +3,15 @@ import type { Router } from '../core/server';
 import { registerBatches } from './batches';
 import { registerExams } from './exams';
 import { registerHome } from './home';
+import { registerLogs } from './logs';
 import { registerQuizzes } from './quizzes';
+import { registerTeachers } from './teachers';
 
 export function registerEndpoints(router: Router): void {
   registerHome(router);
   registerBatches(router);
   registerExams(router);
   registerQuizzes(router);
+  registerTeachers(router);
+  registerLogs(router);
 }

@@ -4,12 +4,14 @@ import { accounts, userDocuments } from './accounts';
 import { batchesData, batchesDocuments } from './batches';
 import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
+import { logsData } from './logs';
 import { quizzesData, quizzesDocuments } from './quizzes';
+import { teachersData } from './teachers';
 
 export function buildSeed(): Seed {
   return {
     accounts,
     documents: { ...userDocuments, ...homeDocuments, ...batchesDocuments, ...examsDocuments, ...quizzesDocuments },
-    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData },
+    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData, ...teachersData, ...logsData },
   };
 }

@@ -5,15 +5,16 @@
 import type { createStore } from 'jotai';
 import { failureText } from './errors';
 import { devLog } from './log';
+import { QORUpdateChecker } from './update-checker';
 
 /** The provider store the tasks read from (the signed-in user, the user record). */
 export interface ProviderRef {
   store: ReturnType<typeof createStore>;
 }
 
-/** Asks the log server for the current app version (the version check module fills this in). */
+/** Asks the log server for the current app version; the checker runs on its own from here. */
 export function checkAppVersion(_ref: ProviderRef): void {
-  devLog('QORUpdateChecker: app-version check started');
+  new QORUpdateChecker();
 }
 
 /** Starts the foreground push listeners (the notifications module fills this in). */

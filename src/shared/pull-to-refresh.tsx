@@ -15,6 +15,10 @@ export function useScrollParent(): HTMLElement | null {
   return useContext(ScrollParentContext);
 }
 
+/** Makes an element the scrolling element of the virtualised lists inside it (a page that
+ * scrolls as a whole, without pull-to-refresh). */
+export const ScrollParentProvider = ScrollParentContext.Provider;
+
 const MAX_PULL = 96;
 
 export interface PullToRefreshProps {

@@ -37,6 +37,9 @@ export interface VirtualListProps<T> {
   grid?: boolean;
   /** Style of the grid's row container when `grid` is set (its columns and gaps). */
   gridStyle?: CSSProperties;
+  /** Rows side by side in a strip that scrolls sideways by itself (posters, thumbnails); it fills
+   * the height it is given, and its overscroll stays inside it. */
+  horizontal?: boolean;
   /** Test id of the scroller, for end-to-end checks of the rows in view. */
   testId?: string;
 }
@@ -80,9 +83,11 @@ function ScrollingList<T>({
   overscan = DEFAULT_OVERSCAN,
   grid,
   gridStyle,
+  horizontal,
   testId,
 }: VirtualListProps<T>) {
-  const scrollParent = useScrollParent();
+  const outerScrollParent = useScrollParent();
+  const scrollParent = horizontal ? null : outerScrollParent;
   const computeItemKey = useCallback((index: number, item: T) => itemKey(item, index), [itemKey]);
   const itemContent = useCallback((index: number, item: T) => renderItem(item, index), [renderItem]);
   const context: SlotContext = {
@@ -92,7 +97,11 @@ function ScrollingList<T>({
     listStyle: grid ? (gridStyle ?? listStyle) : listStyle,
     itemStyle,
   };
-  const own: CSSProperties = scrollParent ? {} : { flex: 1, minHeight: 0, height: '100%' };
+  const own: CSSProperties = horizontal
+    ? { height: '100%', width: '100%', overscrollBehaviorX: 'contain' }
+    : scrollParent
+      ? {}
+      : { flex: 1, minHeight: 0, height: '100%' };
   const common = {
     data: items as T[],
     computeItemKey,
@@ -106,7 +115,11 @@ function ScrollingList<T>({
   const list = grid ? (
     <VirtuosoGrid {...common} components={GRID_SLOTS} />
   ) : (
-    <Virtuoso {...common} components={LIST_SLOTS as Components<T, SlotContext>} />
+    <Virtuoso
+      {...common}
+      horizontalDirection={horizontal}
+      components={(horizontal ? STRIP_SLOTS : LIST_SLOTS) as Components<T, SlotContext>}
+    />
   );
   if (!TEST_VIEWPORT || !TEST_GRID) return list;
   return grid ? (
@@ -173,6 +186,38 @@ function FooterSlot({ context }: { context?: SlotContext }) {
 const LIST_SLOTS: Components<unknown, SlotContext> = {
   List: ListElement,
   Item: ItemElement,
+  Header: HeaderSlot,
+  Footer: FooterSlot,
+};
+
+const StripElement = forwardRef<HTMLDivElement, SlotProps>(function StripElement(
+  { style, children, context, ...rest },
+  ref,
+) {
+  return (
+    <div
+      {...rest}
+      ref={ref}
+      role="list"
+      aria-label={context?.label}
+      style={{ ...style, display: 'flex', height: '100%', margin: 0, ...context?.listStyle }}
+    >
+      {children}
+    </div>
+  );
+});
+
+function StripItemElement({ children, style, context, ...rest }: SlotProps) {
+  return (
+    <div {...rest} role="listitem" style={{ ...style, height: '100%', flexShrink: 0, ...context?.itemStyle }}>
+      {children}
+    </div>
+  );
+}
+
+const STRIP_SLOTS: Components<unknown, SlotContext> = {
+  List: StripElement,
+  Item: StripItemElement,
   Header: HeaderSlot,
   Footer: FooterSlot,
 };

@@ -1,5 +1,6 @@
 // The student's home: the app bar with the drawer, and one scrolling list of the dashboard, the
-// two banners and the module tiles. It starts the after-first-frame tasks each time it starts.
+// two banners, the top teachers, the module tiles and the events. It starts the after-first-frame
+// tasks each time it starts.
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
@@ -23,6 +24,7 @@ import { authenticationRepository, userDataStreamProvider } from '../accounts';
 import { NotBuiltYet } from '../../shared/not-built-yet';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { QuizCorner, studentHomeActivitiesRepositoryProvider } from '../quizzes';
+import { StudentHomeTopTeachers, studentHomeTopTeachersRepositoryProvider } from '../teachers';
 import { startAfterFirstFrame, type ProviderRef } from '../../services/after-first-frame';
 import { devLog } from '../../services/log';
 import { useBackHandler, useNavigator } from '../../shared/navigator';
@@ -33,6 +35,8 @@ import premiumContentPoster from '../../assets/images/home/premium_content_poste
 import { BannerUi } from './banner-ui';
 import { StudentDashBoard } from './student-dash-board';
 import { StudentHomeModules } from './student-home-modules';
+import { StudentHomeWebinar } from './student-home-webinar';
+import { studentHomeWebinarRepositoryProvider } from './providers';
 
 const DRAWER_WIDTH = 200;
 
@@ -44,6 +48,8 @@ export function StudentHomeScreen() {
   // The record itself is not shown; a change of it redraws home.
   useAtomValue(userDataStreamProvider);
   const refreshActivities = useSetAtom(studentHomeActivitiesRepositoryProvider);
+  const refreshTopTeachers = useSetAtom(studentHomeTopTeachersRepositoryProvider);
+  const refreshWebinar = useSetAtom(studentHomeWebinarRepositoryProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const _scrollController = useRef<HTMLDivElement>(null);
 
@@ -70,6 +76,8 @@ export function StudentHomeScreen() {
     devLog('Refreshing...');
     // Each section reloads on its own; the indicator does not wait for them.
     refreshActivities();
+    refreshTopTeachers();
+    refreshWebinar();
   }
 
   function _openPrivacyPolicy(): void {
@@ -183,7 +191,9 @@ export function StudentHomeScreen() {
               void navigator.push(<NotBuiltYet name="PremiumStudentStatus" />, { name: 'PremiumStudentStatus' })
             }
           />
+          <StudentHomeTopTeachers />
           <StudentHomeModules />
+          <StudentHomeWebinar />
         </Box>
       </PullToRefresh>
       <Drawer

@@ -1,8 +1,8 @@
 // The teachers feature's screens that other features open by name.
-import { NotBuiltYet } from '../../shared/not-built-yet';
 import type { ScreenBuilder } from '../../shared/screens';
 import { appStore } from '../../shared/store';
 import { teacherProfileIdToShow } from './providers';
+import { TeacherProfileFromListing } from './teacher-profile-from-listing';
 
 declare module '../../shared/screens' {
   interface ScreenArgs {
@@ -13,5 +13,5 @@ declare module '../../shared/screens' {
 
 export const buildTeacherProfileFromListing: ScreenBuilder<'TeacherProfileFromListing'> = ({ teacherId }) => {
   appStore.set(teacherProfileIdToShow, teacherId);
-  return <NotBuiltYet name="TeacherProfileFromListing" />;
+  return <TeacherProfileFromListing />;
 };
