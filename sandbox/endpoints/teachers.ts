@@ -136,7 +136,7 @@ function posterSvg(t: SeedTeacher): string {
 <rect width="400" height="240" fill="${t.colour}"/>
 <circle cx="360" cy="20" r="90" fill="#FFFFFF" fill-opacity="0.10"/>
 ${face(t, 90, 110, 56)}
-<text x="170" y="100" font-size="26" font-weight="700">${escapeXml(t.name)}</text>
+<text x="166" y="100" font-size="22" font-weight="700">${escapeXml(t.name)}</text>
 <text x="170" y="134" font-size="20">${escapeXml(t.subject)}</text>
 <text x="170" y="164" font-size="16" fill-opacity="0.85">${escapeXml(t.location)}</text>
 </svg>`;

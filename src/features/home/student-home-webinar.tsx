@@ -66,6 +66,7 @@ export function StudentHomeWebinar() {
         itemKey={(event, i) => `${i}:${event.webinarId}`}
         renderItem={renderBanner}
         label="Events"
+        itemStyle={{ paddingBottom: 8 }}
       />
     </Box>
   );
@@ -87,7 +88,7 @@ function WebinarBanner({
       aria-label={`Event ${index + 1}`}
       disabled={phase !== 'loaded'}
       onClick={() => void onTap(event)}
-      sx={{ display: 'block', width: '100%', height: 100, mb: 1 }}
+      sx={{ display: 'block', width: '100%', height: 100 }}
     >
       <NetworkPicture url={event.webinarImage} fit="cover" progress="download" onPhase={setPhase} />
     </ButtonBase>

@@ -242,42 +242,40 @@ function ClassCard({
     showSnackBar(outcome.accepted ? CLASS_REQUEST_THANKS : outcome.failure);
   }
 
+  // Padding rather than margins: the list measures each row's own box.
   return (
-    <Card
-      component="article"
-      aria-label={item.title}
-      elevation={10}
-      sx={{ borderRadius: '10px', mx: 1.5, my: 1.25, p: 2 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <TypeBadge type={item.type} />
-        {fee ? <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{fee}</Typography> : null}
-      </Box>
-      <Box sx={{ height: 15 }} />
-      <Typography component="h3" sx={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}>
-        {item.title}
-      </Typography>
-      <Box component="ul" aria-label="Chapters" sx={{ listStyle: 'none', m: 0, p: 0, mt: 1 }}>
-        {item.chapters.map(({ chapter, date }, i) => (
-          <Fragment key={i}>
-            {i > 0 ? <Divider component="li" aria-hidden /> : null}
-            <Box component="li" sx={{ py: 0.75 }}>
-              <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{chapter}</Typography>
-              <Typography sx={{ fontSize: 14, color: 'text.secondary', minHeight: '1.43em' }}>{date}</Typography>
-            </Box>
-          </Fragment>
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Button
-          variant="outlined"
-          onClick={() => void _requestForClassButton()}
-          sx={{ borderColor: '#1565C0', color: '#1565C0', textTransform: 'none' }}
-        >
-          Request For Class
-        </Button>
-      </Box>
-    </Card>
+    <Box sx={{ px: 1.5, py: 1.25 }}>
+      <Card component="article" aria-label={item.title} elevation={10} sx={{ borderRadius: '10px', p: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <TypeBadge type={item.type} />
+          {fee ? <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{fee}</Typography> : null}
+        </Box>
+        <Box sx={{ height: 15 }} />
+        <Typography component="h3" sx={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}>
+          {item.title}
+        </Typography>
+        <Box component="ul" aria-label="Chapters" sx={{ listStyle: 'none', m: 0, p: 0, mt: 1 }}>
+          {item.chapters.map(({ chapter, date }, i) => (
+            <Fragment key={i}>
+              {i > 0 ? <Divider component="li" aria-hidden /> : null}
+              <Box component="li" sx={{ py: 0.75 }}>
+                <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{chapter}</Typography>
+                <Typography sx={{ fontSize: 14, color: 'text.secondary', minHeight: '1.43em' }}>{date}</Typography>
+              </Box>
+            </Fragment>
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <Button
+            variant="outlined"
+            onClick={() => void _requestForClassButton()}
+            sx={{ borderColor: '#1565C0', color: '#1565C0', textTransform: 'none' }}
+          >
+            Request For Class
+          </Button>
+        </Box>
+      </Card>
+    </Box>
   );
 }
 
