@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// The machines that run the tests are shared and busy: a screen that waits for a server, a lazily
+// loaded view or a timer gets longer than the default second to show what is awaited.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
 

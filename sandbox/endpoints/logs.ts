@@ -3,8 +3,11 @@
 import { BadRequest, type Router } from '../core/server';
 import type { SandboxRequest } from '../core/types';
 
-/** The JSON object of a log post, with each of `keys` a text. */
+/** The JSON object of a log post, declared as JSON, with each of `keys` a text. */
 function requireRecord(req: SandboxRequest, keys: readonly string[]): void {
+  if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
+    throw new BadRequest('The record must be sent as application/json');
+  }
   const body = req.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     throw new BadRequest('A JSON object is required');

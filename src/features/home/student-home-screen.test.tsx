@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory/memory-platform';
 import { resetAfterFirstFrameForTests } from '../../services/after-first-frame';
@@ -10,7 +10,19 @@ import { captureDevLog } from '../../services/log';
 import { appNavigator } from '../../shared/navigator';
 import { StudentHomeScreen } from './student-home-screen';
 
-const TASK = /^(QORUpdateChecker|initializing FirebaseCloudMessageListeners|FcmTokenUpdateChecker)/;
+// The version check asks the log server; here it only says that it started.
+vi.mock('../../services/update-checker', async () => {
+  const { devLog } = await import('../../services/log');
+  return {
+    QORUpdateChecker: class {
+      constructor() {
+        devLog('Initiating App Version Checker....');
+      }
+    },
+  };
+});
+
+const TASK = /^(Initiating App Version Checker|initializing FirebaseCloudMessageListeners|FcmTokenUpdateChecker)/;
 
 let lines: string[] = [];
 let release: () => void = () => undefined;
@@ -44,7 +56,7 @@ describe('home start-up tasks', () => {
     await frame();
     // React's second effect in development starts nothing more.
     expect(lines.filter((l) => TASK.test(l))).toEqual([
-      'QORUpdateChecker: app-version check started',
+      'Initiating App Version Checker....',
       'initializing FirebaseCloudMessageListeners....',
       'FcmTokenUpdateChecker: push-token check started',
     ]);
