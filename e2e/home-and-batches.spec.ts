@@ -58,9 +58,9 @@ test.describe('home', () => {
     await still(app, 'home');
 
     const tasks = () =>
-      lines.filter((l) => /QORUpdateChecker|FirebaseCloudMessageListeners|FcmTokenUpdateChecker/.test(l));
+      lines.filter((l) => /App Version Checker|FirebaseCloudMessageListeners|FcmTokenUpdateChecker/.test(l));
     await expect.poll(tasks).toHaveLength(3);
-    expect(tasks()[0]).toContain('QORUpdateChecker');
+    expect(tasks()[0]).toContain('App Version Checker');
     expect(tasks()[1]).toContain('FirebaseCloudMessageListeners');
     expect(tasks()[2]).toContain('FcmTokenUpdateChecker');
 
@@ -95,7 +95,7 @@ test.describe('home', () => {
     await signInAs(app, STUDENT);
     await expect(homeHeading(app)).toBeVisible();
     await expect.poll(tasks).toHaveLength(6);
-    expect(tasks()[3]).toContain('QORUpdateChecker');
+    expect(tasks()[3]).toContain('App Version Checker');
     expect(tasks()[5]).toContain('FcmTokenUpdateChecker');
     await app.waitForTimeout(300);
     expect(tasks()).toHaveLength(6);
