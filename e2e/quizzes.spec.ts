@@ -2,18 +2,9 @@
 // following its document live.
 import type { Page } from '@playwright/test';
 import { quizCornerDocument, QUIZ_CORNER_PATH } from '../sandbox/seed/quizzes';
-import { STUDENT, STUDENT_UID, expect, sandbox, signInAs, snap, test } from './support';
+import { STUDENT, STUDENT_UID, expect, sandbox, settled, signInAs, snap, test } from './support';
 
 const SAVED = 'Your exam result is saved....you can see result from library ..';
-
-/** Waits until the page that was pushed last has slid in (spinners may keep turning). */
-async function settled(app: Page): Promise<void> {
-  await app.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
 
 async function openQuizCorner(app: Page): Promise<void> {
   await app.getByRole('button', { name: 'Quiz Corner' }).click();

@@ -2,7 +2,7 @@
 // requests and tiles, the events document followed live, and the app-version check.
 import type { Page, Route } from '@playwright/test';
 import { EVENTS_PATH, eventsDocument } from '../sandbox/seed/home';
-import { STUDENT, STUDENT_UID, expect, sandbox, signInAs, snap, test } from './support';
+import { STUDENT, STUDENT_UID, expect, sandbox, settled, signInAs, snap, test } from './support';
 
 const homeHeading = (page: Page) => page.getByRole('heading', { name: 'QOR Zelvorn' });
 const homeList = (page: Page) => page.getByRole('region', { name: 'Home' });
@@ -10,15 +10,6 @@ const back = (page: Page) => page.keyboard.press('Escape');
 const THANKS_CLASS = 'Thank you, Our Team will contact you soon...';
 const THANKS_EVENT = 'Thank you for your request, Our Support Team will call you.';
 const mainUrl = () => process.env.E2E_MAIN_URL ?? 'http://127.0.0.1:8000';
-
-/** Waits until the pages and dialogs have stopped sliding (spinners may keep turning). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
 
 /** The video host is out of reach here: its thumbnails and player are answered locally. */
 async function fakeVideoHost(page: Page): Promise<void> {

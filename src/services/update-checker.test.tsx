@@ -1,34 +1,30 @@
 // The app-version check against the sandbox's log server, with the dialogs drawn by the navigator.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../sandbox/index';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningSandbox } from '../../sandbox/index';
 import type { Override } from '../../sandbox/core/types';
 import { NavigatorHost } from '../app/navigator-host';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
 import { appNavigator } from '../shared/navigator';
+import { sandboxForThisFile } from '../test-support/sandbox';
 import { captureDevLog } from './log';
 import { QORUpdateChecker } from './update-checker';
 
-const server = vi.hoisted(() => ({ log: '' }));
-vi.mock('../settings', async (original) => {
-  const real = (await original()) as { settings: Record<string, unknown> };
-  const settings = { ...real.settings, storePageUrl: 'https://store.example.com/app' };
-  Object.defineProperty(settings, 'logServerUrl', { get: () => server.log });
-  return { settings };
+vi.mock('../settings', async (real) => {
+  const { withSandboxServers } = await import('../test-support/sandbox');
+  const mocked = withSandboxServers(await real());
+  mocked.settings.storePageUrl = 'https://store.example.com/app';
+  return mocked;
 });
 
+const sandboxOf = sandboxForThisFile();
 let sandbox: RunningSandbox;
 let p: MemoryPlatform;
 let lines: string[];
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  server.log = sandbox.urls.log;
-});
-afterAll(() => sandbox.close());
 
 function arrange(build: string, answer: { app_version?: unknown; message?: unknown; status?: number }): void {
-  sandbox.state.reset();
+  sandbox = sandboxOf();
   sandbox.state.overrides.push({
     server: 'log',
     path: '/getappversion/',

@@ -1,25 +1,18 @@
 // Activity logs against the sandbox's log server: what is posted, and the outcome of each failure.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../sandbox/index';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningSandbox } from '../../sandbox/index';
 import type { Override } from '../../sandbox/core/types';
+import { sandboxForThisFile } from '../test-support/sandbox';
 import { captureDevLog } from './log';
 import { ZelvornLogs, type ActivityLogOutcome } from './zelvorn-logs';
 
-const server = vi.hoisted(() => ({ log: '' }));
-vi.mock('../settings', async (original) => {
-  const real = (await original()) as { settings: Record<string, unknown> };
-  const settings = { ...real.settings };
-  Object.defineProperty(settings, 'logServerUrl', { get: () => server.log });
-  return { settings };
-});
+vi.mock('../settings', async (real) => (await import('../test-support/sandbox')).withSandboxServers(await real()));
 
+const sandboxOf = sandboxForThisFile();
 let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  server.log = sandbox.urls.log;
+beforeEach(() => {
+  sandbox = sandboxOf();
 });
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.state.reset());
 
 const override = (path: string, o: Omit<Override, 'server' | 'path'>) =>
   sandbox.state.overrides.push({ server: 'log', path, ...o });

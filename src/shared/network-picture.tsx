@@ -24,6 +24,8 @@ export interface NetworkPictureProps {
   fallback?: ReactNode;
   /** The accessible name of the error icon. */
   errorLabel?: string;
+  /** The accessible name of the progress ring. */
+  loadingLabel?: string;
   /** Told each time the picture's phase changes. */
   onPhase?: (phase: PicturePhase) => void;
 }
@@ -90,6 +92,7 @@ export function NetworkPicture({
   progress = 'still',
   fallback,
   errorLabel = 'Picture unavailable',
+  loadingLabel = 'Loading picture',
   onPhase,
 }: NetworkPictureProps) {
   const web = isWebAddress(url);
@@ -126,11 +129,11 @@ export function NetworkPicture({
       {phase === 'loading' ? (
         <Box sx={centred}>
           {progress === 'still' ? (
-            <CircularProgress variant="determinate" value={100} aria-label="Loading picture" />
+            <CircularProgress variant="determinate" value={100} aria-label={loadingLabel} />
           ) : download.fraction === null ? (
-            <CircularProgress aria-label="Loading picture" />
+            <CircularProgress aria-label={loadingLabel} />
           ) : (
-            <CircularProgress variant="determinate" value={download.fraction * 100} aria-label="Loading picture" />
+            <CircularProgress variant="determinate" value={download.fraction * 100} aria-label={loadingLabel} />
           )}
         </Box>
       ) : null}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
+import { PullToRefresh } from './pull-to-refresh';
 import { VirtualList } from './virtual-list';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, text: `Row ${i}` }));
@@ -54,5 +55,29 @@ describe('VirtualList', () => {
       />,
     );
     expect(within(screen.getByRole('list', { name: 'Posters' })).getAllByRole('listitem')).toHaveLength(6);
+  });
+
+  it('draws a strip of rows side by side that scrolls by itself, also inside a pull-to-refresh region', () => {
+    render(
+      <PullToRefresh onRefresh={() => undefined} label="Page">
+        <VirtualList
+          horizontal
+          items={rows(4)}
+          itemKey={(r) => r.id}
+          renderItem={(r) => <span>{r.text}</span>}
+          label="Strip"
+        />
+      </PullToRefresh>,
+    );
+    const strip = screen.getByRole('list', { name: 'Strip' });
+    expect(strip).toHaveStyle({ display: 'flex' });
+    expect(
+      within(strip)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3']);
+    // Its own scroller, not the region's.
+    expect(strip.closest('[data-virtuoso-scroller]')).not.toBe(screen.getByRole('region', { name: 'Page' }));
+    expect(strip.closest('[data-virtuoso-scroller]')).toHaveStyle({ overscrollBehaviorX: 'contain' });
   });
 });

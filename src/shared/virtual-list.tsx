@@ -65,6 +65,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
 interface SlotContext {
   label?: string;
+  /** The rows stand side by side, each as high as the strip. */
+  horizontal?: boolean;
   header?: ReactNode;
   footer?: ReactNode;
   listStyle?: CSSProperties;
@@ -96,6 +98,7 @@ function ScrollingList<T>({
     footer,
     listStyle: grid ? (gridStyle ?? listStyle) : listStyle,
     itemStyle,
+    horizontal,
   };
   const own: CSSProperties = horizontal
     ? { height: '100%', width: '100%', overscrollBehaviorX: 'contain' }
@@ -115,11 +118,7 @@ function ScrollingList<T>({
   const list = grid ? (
     <VirtuosoGrid {...common} components={GRID_SLOTS} />
   ) : (
-    <Virtuoso
-      {...common}
-      horizontalDirection={horizontal}
-      components={(horizontal ? STRIP_SLOTS : LIST_SLOTS) as Components<T, SlotContext>}
-    />
+    <Virtuoso {...common} horizontalDirection={horizontal} components={LIST_SLOTS as Components<T, SlotContext>} />
   );
   if (!TEST_VIEWPORT || !TEST_GRID) return list;
   return grid ? (
@@ -143,7 +142,7 @@ const ListElement = forwardRef<HTMLDivElement, SlotProps>(function ListElement(
       ref={ref}
       role="list"
       aria-label={context?.label}
-      style={{ ...style, margin: 0, ...context?.listStyle }}
+      style={{ ...style, margin: 0, ...(context?.horizontal ? STRIP : {}), ...context?.listStyle }}
     >
       {children}
     </div>
@@ -167,9 +166,16 @@ const GridElement = forwardRef<HTMLDivElement, SlotProps>(function GridElement(
   );
 });
 
+const STRIP: CSSProperties = { display: 'flex', height: '100%' };
+const STRIP_ITEM: CSSProperties = { height: '100%', flexShrink: 0 };
+
 function ItemElement({ children, style, context, ...rest }: SlotProps) {
   return (
-    <div {...rest} role="listitem" style={{ ...style, ...context?.itemStyle }}>
+    <div
+      {...rest}
+      role="listitem"
+      style={{ ...style, ...(context?.horizontal ? STRIP_ITEM : {}), ...context?.itemStyle }}
+    >
       {children}
     </div>
   );
@@ -186,38 +192,6 @@ function FooterSlot({ context }: { context?: SlotContext }) {
 const LIST_SLOTS: Components<unknown, SlotContext> = {
   List: ListElement,
   Item: ItemElement,
-  Header: HeaderSlot,
-  Footer: FooterSlot,
-};
-
-const StripElement = forwardRef<HTMLDivElement, SlotProps>(function StripElement(
-  { style, children, context, ...rest },
-  ref,
-) {
-  return (
-    <div
-      {...rest}
-      ref={ref}
-      role="list"
-      aria-label={context?.label}
-      style={{ ...style, display: 'flex', height: '100%', margin: 0, ...context?.listStyle }}
-    >
-      {children}
-    </div>
-  );
-});
-
-function StripItemElement({ children, style, context, ...rest }: SlotProps) {
-  return (
-    <div {...rest} role="listitem" style={{ ...style, height: '100%', flexShrink: 0, ...context?.itemStyle }}>
-      {children}
-    </div>
-  );
-}
-
-const STRIP_SLOTS: Components<unknown, SlotContext> = {
-  List: StripElement,
-  Item: StripItemElement,
   Header: HeaderSlot,
   Footer: FooterSlot,
 };

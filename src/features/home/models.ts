@@ -1,6 +1,7 @@
 // The records of home's own sections: one event of "Our Events".
 import type { DocumentSnapshot } from '../../platform';
 import { field } from '../../services/firestore';
+import { at, textList } from '../../shared/json-read';
 
 /** One event: its id and its banner picture's address. */
 export class StudentHomeWebinarModel {
@@ -18,16 +19,6 @@ export class StudentHomeWebinarModel {
     if (!snapshot.exists || !snapshot.data) throw new TypeError('the events document does not exist');
     const ids = textList(field(snapshot.data, 'webinar_ids'), 'webinar_ids');
     const images = textList(field(snapshot.data, 'webinar_images'), 'webinar_images');
-    return ids.map((id, i) => {
-      if (i >= images.length) throw new RangeError(`"webinar_images" has no element ${i}`);
-      return new StudentHomeWebinarModel(id, images[i]);
-    });
+    return ids.map((id, i) => new StudentHomeWebinarModel(id, at(images, i, 'webinar_images')));
   }
-}
-
-function textList(value: unknown, key: string): string[] {
-  if (!Array.isArray(value) || !value.every((e) => typeof e === 'string')) {
-    throw new TypeError(`"${key}" is not a list of text`);
-  }
-  return [...(value as string[])];
 }

@@ -2,60 +2,42 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningSandbox } from '../../../sandbox/index';
 import { eventsDocument, SEED_EVENTS } from '../../../sandbox/seed/home';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
+import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { firestorePaths } from '../../services/firestore';
 import { hideSnackBar, SnackbarHost } from '../../shared/snackbar';
+import { sandboxForThisFile, signInStudent, STUDENT_RECORD, STUDENT_UID } from '../../test-support/sandbox';
 import { currentUidProvider, userDataStreamProvider } from '../accounts';
 import { StudentHomeWebinar } from './student-home-webinar';
 
-const server = vi.hoisted(() => ({ log: '' }));
-vi.mock('../../settings', async (original) => {
-  const real = (await original()) as { settings: Record<string, unknown> };
-  const settings = { ...real.settings };
-  Object.defineProperty(settings, 'logServerUrl', { get: () => server.log });
-  return { settings };
-});
+vi.mock('../../settings', async (real) =>
+  (await import('../../test-support/sandbox')).withSandboxServers(await real()),
+);
 
+const sandboxOf = sandboxForThisFile();
 let sandbox: RunningSandbox;
 let p: MemoryPlatform;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  server.log = sandbox.urls.log;
-});
-afterAll(() => sandbox.close());
-
-const UID = 'student-rahim';
-const record = {
-  name: 'Rahim Uddin',
-  user_type: 'student',
-  email: 'r@example.com',
-  profile_pic: null,
-  mobile: '+8801711000001',
-  package_name: 'x',
-  token: null,
-};
 /** The first n seeded events, their banners on the sandbox's main API server. */
 const events = (n: number) => eventsDocument(Object.keys(SEED_EVENTS).slice(0, n), sandbox.urls.main);
 
 beforeEach(() => {
-  sandbox.state.reset();
-  p = createMemoryPlatform();
-  setPlatform(p);
-  p.control.setUser({ uid: UID });
+  sandbox = sandboxOf();
   hideSnackBar();
 });
 
-/** The section as home draws it: once the user record is there (or known to be absent). */
-async function showSection(userRecord: Record<string, unknown> | null): Promise<void> {
-  p.control.setDocument(`users/${UID}`, userRecord);
+/** The section as home draws it, once the user record is there (or known to be absent). */
+async function showSection(
+  userRecord: Record<string, unknown> | null,
+  eventsDoc: Record<string, unknown>,
+): Promise<void> {
+  p = signInStudent(userRecord);
+  p.control.setDocument(firestorePaths.events, eventsDoc);
   const store = createStore();
   const stop = store.sub(userDataStreamProvider, () => undefined);
   // The record of the signed-in user, not the empty one from before the sign-in state arrived.
-  await vi.waitFor(() => expect(store.get(currentUidProvider)).toBe(UID));
+  await vi.waitFor(() => expect(store.get(currentUidProvider)).toBe(STUDENT_UID));
   await vi.waitFor(() => expect(store.get(userDataStreamProvider).state).toBe('data'));
   const tree = (children: ReactNode) => (
     <Provider store={store}>
@@ -83,8 +65,7 @@ const posts = () => sandbox.state.journal.filter((e) => e.path === '/webinarlog/
 
 describe('our events', () => {
   it('a tap on a loaded banner posts the interest with the mobile number intact, then thanks', async () => {
-    p.control.setDocument(firestorePaths.events, events(3));
-    await showSection(record);
+    await showSection(STUDENT_RECORD, events(3));
     expect(await screen.findByRole('heading', { name: 'Our Events' })).toBeInTheDocument();
     const banner = await within(screen.getByRole('list', { name: 'Events' })).findByRole('button', { name: 'Event 2' });
 
@@ -100,8 +81,7 @@ describe('our events', () => {
   });
 
   it('a banner whose picture fails shows an error icon and cannot be tapped', async () => {
-    p.control.setDocument(firestorePaths.events, events(2));
-    await showSection(record);
+    await showSection(STUDENT_RECORD, events(2));
     const [first] = await pictures(2);
     act(() => fireEvent.error(first));
     const list = screen.getByRole('list', { name: 'Events' });
@@ -111,10 +91,9 @@ describe('our events', () => {
 
   it.each<[string, Record<string, unknown> | null]>([
     ['no user record', null],
-    ['a record without a mobile number', { ...record, mobile: null }],
+    ['a record without a mobile number', { ...STUDENT_RECORD, mobile: null }],
   ])('with %s a tap posts nothing and shows nothing', async (_label, userRecord) => {
-    p.control.setDocument(firestorePaths.events, events(1));
-    await showSection(userRecord);
+    await showSection(userRecord, events(1));
     await loadPictures(1);
     fireEvent.click(screen.getByRole('button', { name: 'Event 1' }));
     await new Promise((r) => setTimeout(r, 100));
@@ -124,19 +103,17 @@ describe('our events', () => {
 
   it('a log server that cannot be reached shows that, not the thanks', async () => {
     sandbox.state.overrides.push({ server: 'log', path: '/webinarlog/', drop: true });
-    p.control.setDocument(firestorePaths.events, events(1));
-    await showSection(record);
+    await showSection(STUDENT_RECORD, events(1));
     await loadPictures(1);
     fireEvent.click(screen.getByRole('button', { name: 'Event 1' }));
     expect(await screen.findByText('No Internet Connection')).toBeInTheDocument();
   });
 
   it('three ids with two pictures show the retry button alone, which subscribes anew', async () => {
-    p.control.setDocument(firestorePaths.events, {
+    await showSection(STUDENT_RECORD, {
       ...events(3),
       webinar_images: events(2).webinar_images as string[],
     });
-    await showSection(record);
     const retry = await screen.findByRole('button', { name: 'Unable to load Events! Try Again?' });
     expect(screen.queryByRole('heading', { name: 'Our Events' })).toBeNull();
     p.control.setDocument(firestorePaths.events, events(2));
@@ -146,8 +123,7 @@ describe('our events', () => {
   });
 
   it('an empty list shows the heading and no banners', async () => {
-    p.control.setDocument(firestorePaths.events, events(0));
-    await showSection(record);
+    await showSection(STUDENT_RECORD, events(0));
     expect(await screen.findByRole('heading', { name: 'Our Events' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^Event/ })).toBeNull();
   });

@@ -1,6 +1,7 @@
 // The records of quizzes and mock tests: the quiz selector, the loaded quiz and one quiz page.
 import type { DocumentSnapshot } from '../../platform';
 import { field } from '../../services/firestore';
+import { at, isMap, text, textList } from '../../shared/json-read';
 
 /** A quiz selector: a poster of the quiz corner, or a mock test started from an item's link. */
 export class StudentActivityModel {
@@ -81,25 +82,4 @@ export function parseWholeNumber(value: string): number {
   const n = Number(m[1]);
   if (!Number.isSafeInteger(n)) throw new TypeError(`whole number out of range: ${JSON.stringify(value)}`);
   return n;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
-}
-
-function text(value: unknown, key: string): string {
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function textList(value: unknown, key: string): string[] {
-  if (!Array.isArray(value) || !value.every((e) => typeof e === 'string')) {
-    throw new TypeError(`"${key}" is not a list of text`);
-  }
-  return [...(value as string[])];
-}
-
-function at(list: readonly string[], index: number, key: string): string {
-  if (index >= list.length) throw new RangeError(`"${key}" has no element ${index}`);
-  return list[index];
 }

@@ -1,19 +1,16 @@
 // The quiz corner behind the home screen's quiz banner: six posters from one live document, each
 // starting its quiz.
-import { useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import rewardIcon from '../../assets/images/quizzes/reward_icon.svg';
 import { failureText } from '../../services/errors';
 import { useNavigator } from '../../shared/navigator';
+import { NetworkPicture } from '../../shared/network-picture';
 import { PageAppBar } from '../../shared/page-app-bar';
 import { StudentHomeActivitiesLoading } from '../../shared/shimmers';
-import { isWebAddress } from '../../shared/text-utils';
 import type { StudentActivityModel } from './models';
 import {
   QUIZ_KIND,
@@ -104,7 +101,13 @@ export function StudentActivityGrids() {
                 onClick={() => open(selector)}
                 sx={{ width: '100%', height: '100%', display: 'block' }}
               >
-                <PosterPicture key={selector.activityImage} url={selector.activityImage} />
+                <NetworkPicture
+                  key={selector.activityImage}
+                  url={selector.activityImage}
+                  fit="cover"
+                  errorLabel="Poster unavailable"
+                  loadingLabel="Loading poster"
+                />
               </ButtonBase>
             </Card>
           </li>
@@ -113,52 +116,3 @@ export function StudentActivityGrids() {
     </Box>
   );
 }
-
-type PosterState = 'loading' | 'loaded' | 'error';
-
-/**
- * A poster scaled to cover its cell: a still ring while it loads, an error icon if it cannot (only
- * http and https addresses are fetched). Keyed by its address, so a new address starts afresh.
- */
-function PosterPicture({ url }: { url: string }) {
-  const web = isWebAddress(url);
-  const [shown, setShown] = useState<PosterState>(web ? 'loading' : 'error');
-  return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      {web && shown !== 'error' ? (
-        <Box
-          component="img"
-          src={url}
-          alt=""
-          onLoad={() => setShown('loaded')}
-          onError={() => setShown('error')}
-          sx={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-            visibility: shown === 'loaded' ? 'visible' : 'hidden',
-          }}
-        />
-      ) : null}
-      {shown === 'loading' ? (
-        <Box sx={centred}>
-          <CircularProgress variant="determinate" value={100} aria-label="Loading poster" />
-        </Box>
-      ) : null}
-      {shown === 'error' ? (
-        <Box sx={centred}>
-          <BrokenImageIcon color="action" sx={{ fontSize: 40 }} aria-label="Poster unavailable" />
-        </Box>
-      ) : null}
-    </Box>
-  );
-}
-
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

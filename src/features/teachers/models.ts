@@ -2,6 +2,7 @@
 // list, and a teacher's profile with the classes the teacher offers. Every reader throws on an
 // answer of another shape; the providers turn that into "Data Mismatch!".
 import { field } from '../../services/firestore';
+import { asMap, at, integer, text, textList } from '../../shared/json-read';
 
 /** One poster row of home: pictures and teacher ids, position by position. */
 export class TeacherHomeTopTenTeachersModelRowModel {
@@ -199,33 +200,4 @@ export class TeacherProfileFromListingModel {
       classList,
     });
   }
-}
-
-function asMap(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} is not a map`);
-  }
-  return value as Record<string, unknown>;
-}
-
-function text(value: unknown, key: string): string {
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function integer(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
-function textList(value: unknown, key: string): string[] {
-  if (!Array.isArray(value) || !value.every((e) => typeof e === 'string')) {
-    throw new TypeError(`"${key}" is not a list of text`);
-  }
-  return [...(value as string[])];
-}
-
-function at(list: readonly string[], index: number, key: string): string {
-  if (index >= list.length) throw new RangeError(`"${key}" has no element ${index}`);
-  return list[index];
 }

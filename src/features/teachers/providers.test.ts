@@ -1,11 +1,10 @@
 // The teachers providers against the sandbox's main API and log servers, with the memory platform
 // for the sign-in state and the user record.
 import { createStore } from 'jotai';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningSandbox } from '../../../sandbox/index';
 import type { Override } from '../../../sandbox/core/types';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
+import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { failureText } from '../../services/errors';
 import type { AsyncProvider, AsyncValue } from '../../shared/provider-kit';
 import {
@@ -14,43 +13,25 @@ import {
   teacherProfileIdToShow,
   teacherProfileRepositoryProvider,
 } from './providers';
+import {
+  signInStudent,
+  STUDENT_MOBILE,
+  STUDENT_RECORD,
+  STUDENT_UID,
+  sandboxForThisFile,
+} from '../../test-support/sandbox';
 
-const server = vi.hoisted(() => ({ main: '', log: '' }));
-vi.mock('../../settings', async (original) => {
-  const real = (await original()) as { settings: Record<string, unknown> };
-  const settings = { ...real.settings };
-  Object.defineProperty(settings, 'mainApiUrl', { get: () => server.main });
-  Object.defineProperty(settings, 'logServerUrl', { get: () => server.log });
-  return { settings };
-});
+vi.mock('../../settings', async (real) =>
+  (await import('../../test-support/sandbox')).withSandboxServers(await real()),
+);
 
+const sandboxOf = sandboxForThisFile();
 let sandbox: RunningSandbox;
 let p: MemoryPlatform;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  server.main = sandbox.urls.main;
-  server.log = sandbox.urls.log;
-});
-afterAll(() => sandbox.close());
-
-const UID = 'student-rahim';
-const MOBILE = '+8801711000001';
-const record = {
-  name: 'Rahim Uddin',
-  user_type: 'student',
-  email: 'r@example.com',
-  profile_pic: null,
-  mobile: MOBILE,
-  package_name: 'x',
-  token: null,
-};
 
 beforeEach(() => {
-  sandbox.state.reset();
-  p = createMemoryPlatform();
-  setPlatform(p);
-  p.control.setUser({ uid: UID });
-  p.control.setDocument(`users/${UID}`, record);
+  sandbox = sandboxOf();
+  p = signInStudent();
 });
 
 const requests = (path: string) => sandbox.state.journal.filter((e) => e.path === path);
@@ -103,16 +84,16 @@ describe('teacher list', () => {
       teacherSubject: 'Physics',
     });
     expect(requests('/getfilteredteacherList/').map((e) => e.query)).toEqual([
-      { student_uid: UID, area_code: 'hooghly', student_phone_number: MOBILE },
+      { student_uid: STUDENT_UID, area_code: 'hooghly', student_phone_number: STUDENT_MOBILE },
     ]);
 
-    p.control.setDocument(`users/${UID}`, { ...record, token: 'push-token-2' });
+    p.control.setDocument(`users/${STUDENT_UID}`, { ...STUDENT_RECORD, token: 'push-token-2' });
     await new Promise((r) => setTimeout(r, 50));
     expect(store.get(studentHomeTeacherListRepositoryProvider).state).toBe('data');
     expect(requests('/getfilteredteacherList/')).toHaveLength(1);
 
     // A new mobile number is another student's list.
-    p.control.setDocument(`users/${UID}`, { ...record, mobile: '+8801711999999' });
+    p.control.setDocument(`users/${STUDENT_UID}`, { ...STUDENT_RECORD, mobile: '+8801711999999' });
     await vi.waitFor(() => expect(requests('/getfilteredteacherList/')).toHaveLength(2));
   });
 
@@ -137,10 +118,10 @@ describe('teacher list', () => {
       () => override('/getfilteredteacherList/', { drop: true }),
       'Connection to API server failed due to internet connection',
     ],
-    ['no user record', () => p.control.setDocument(`users/${UID}`, null), 'Exception: No user record'],
+    ['no user record', () => p.control.setDocument(`users/${STUDENT_UID}`, null), 'Exception: No user record'],
     [
       'a record without a mobile number',
-      () => p.control.setDocument(`users/${UID}`, { ...record, mobile: null }),
+      () => p.control.setDocument(`users/${STUDENT_UID}`, { ...STUDENT_RECORD, mobile: null }),
       'Exception: No mobile number in the user record',
     ],
   ])('%s shows as its failure', async (_label, arrange, text) => {
@@ -159,9 +140,11 @@ describe('teacher profile', () => {
     expect(v.data.name).toBe('Nadia Islam');
     expect(v.data.classList.map((c) => c.fee)).toEqual([0, 250, 99999]);
     const sent = requests('/geteducatordata/');
-    expect(sent.map((e) => [e.server, e.query])).toEqual([['log', { user_id: 'nadiaislam01', mobile: MOBILE }]]);
+    expect(sent.map((e) => [e.server, e.query])).toEqual([
+      ['log', { user_id: 'nadiaislam01', mobile: STUDENT_MOBILE }],
+    ]);
 
-    p.control.setDocument(`users/${UID}`, { ...record, token: 'push-token-2' });
+    p.control.setDocument(`users/${STUDENT_UID}`, { ...STUDENT_RECORD, token: 'push-token-2' });
     await new Promise((r) => setTimeout(r, 50));
     expect(requests('/geteducatordata/')).toHaveLength(1);
 
@@ -180,7 +163,7 @@ describe('teacher profile', () => {
       'Exception: Data Mismatch!',
     ],
     ['a 200', () => override('/geteducatordata/', { status: 200, body: {} }, 'log'), 'Exception: Http Error 200'],
-    ['no user record', () => p.control.setDocument(`users/${UID}`, null), 'Exception: No user record'],
+    ['no user record', () => p.control.setDocument(`users/${STUDENT_UID}`, null), 'Exception: No user record'],
   ])('%s shows as its failure', async (_label, arrange, text) => {
     arrange();
     const store = createStore();

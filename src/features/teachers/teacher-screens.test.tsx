@@ -3,14 +3,13 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningSandbox } from '../../../sandbox/index';
 import { registerAppScreens } from '../../app/screens';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { appNavigator } from '../../shared/navigator';
 import { hideSnackBar, SnackbarHost } from '../../shared/snackbar';
 import { appStore } from '../../shared/store';
+import { signInStudent, STUDENT_UID, sandboxForThisFile } from '../../test-support/sandbox';
 import { studentHomeAllContentListEducatorIDProvider, studentHomeAllContentListQueryTypeProvider } from '../catalogue';
 import {
   studentHomeTeacherListRepositoryProvider,
@@ -23,42 +22,17 @@ import { StudentHomeTopTeachers } from './student-home-top-teachers';
 import { StudentHomeTeacherList } from './student-home-teacher-list';
 import { TeacherProfileFromListing } from './teacher-profile-from-listing';
 
-const server = vi.hoisted(() => ({ main: '', log: '' }));
-vi.mock('../../settings', async (original) => {
-  const real = (await original()) as { settings: Record<string, unknown> };
-  const settings = { ...real.settings };
-  Object.defineProperty(settings, 'mainApiUrl', { get: () => server.main });
-  Object.defineProperty(settings, 'logServerUrl', { get: () => server.log });
-  return { settings };
-});
+vi.mock('../../settings', async (real) =>
+  (await import('../../test-support/sandbox')).withSandboxServers(await real()),
+);
 
+const sandboxOf = sandboxForThisFile();
 let sandbox: RunningSandbox;
-let p: MemoryPlatform;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  server.main = sandbox.urls.main;
-  server.log = sandbox.urls.log;
-  registerAppScreens();
-});
-afterAll(() => sandbox.close());
-
-const UID = 'student-rahim';
-const record = {
-  name: 'Rahim Uddin',
-  user_type: 'student',
-  email: 'r@example.com',
-  profile_pic: null,
-  mobile: '+8801711000001',
-  package_name: 'x',
-  token: null,
-};
+beforeAll(() => registerAppScreens());
 
 beforeEach(() => {
-  sandbox.state.reset();
-  p = createMemoryPlatform();
-  setPlatform(p);
-  p.control.setUser({ uid: UID });
-  p.control.setDocument(`users/${UID}`, record);
+  sandbox = sandboxOf();
+  signInStudent();
   appNavigator.reset(<div />, { name: 'studentHomeScreen' });
   hideSnackBar();
   // Each test starts from fresh loads, as a newly opened screen does.
@@ -84,9 +58,10 @@ describe('our educators on home', () => {
     expect(screen.getByRole('progressbar', { name: 'StudentHomeTopTeachersLoading' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'See all' })).toBeNull();
     const first = await screen.findByRole('list', { name: 'Educators, first row' });
-    expect(within(first).getAllByRole('button')).toHaveLength(5);
+    await vi.waitFor(() => expect(within(first).getAllByRole('button')).toHaveLength(5));
     // The second row's extra picture has no teacher and shows no poster.
-    expect(within(screen.getByRole('list', { name: 'Educators, second row' })).getAllByRole('button')).toHaveLength(3);
+    const second = screen.getByRole('list', { name: 'Educators, second row' });
+    await vi.waitFor(() => expect(within(second).getAllByRole('button')).toHaveLength(3));
 
     fireEvent.click(within(first).getByRole('button', { name: 'Educator 2' }));
     await vi.waitFor(() => expect(appNavigator.stack.at(-1)?.name).toBe('TeacherProfileFromListing'));
@@ -110,7 +85,8 @@ describe('teacher list', () => {
   it('shows a cell per teacher; a cell opens that profile', async () => {
     show(<StudentHomeTeacherList />);
     const grid = await screen.findByRole('list', { name: 'Educators' });
-    expect(within(grid).getAllByRole('listitem')).toHaveLength(7);
+    // The grid draws its cells once it has measured itself.
+    await vi.waitFor(() => expect(within(grid).getAllByRole('listitem')).toHaveLength(7));
     fireEvent.click(within(grid).getByRole('button', { name: 'ICT, Serampore' }));
     await vi.waitFor(() => expect(appNavigator.stack.at(-1)?.name).toBe('TeacherProfileFromListing'));
     expect(appStore.get(teacherProfileIdToShow)).toBe('rafiqict02');
@@ -131,7 +107,7 @@ describe('teacher list', () => {
     expect(await screen.findByText('Exception: Data Mismatch!')).toBeInTheDocument();
     sandbox.state.overrides = [];
     fireEvent.click(screen.getByRole('button', { name: 'Retry?' }));
-    expect(await screen.findAllByRole('listitem')).toHaveLength(7);
+    await vi.waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(7));
   });
 });
 
@@ -201,8 +177,8 @@ describe('teacher profile', () => {
     expect(await screen.findByText('Thank you, Our Team will contact you soon...')).toBeInTheDocument();
     await vi.waitFor(() => expect(journal('/requestforclasslogapi/')).toHaveLength(2));
     expect(journal('/requestforclasslogapi/').map((e) => e.body)).toEqual([
-      { teacher_uid: 'nadiaislam01', student_uid: UID, class_id: 'CL-PHY-WEEKEND' },
-      { teacher_uid: 'nadiaislam01', student_uid: UID, class_id: 'CL-PHY-WEEKEND' },
+      { teacher_uid: 'nadiaislam01', student_uid: STUDENT_UID, class_id: 'CL-PHY-WEEKEND' },
+      { teacher_uid: 'nadiaislam01', student_uid: STUDENT_UID, class_id: 'CL-PHY-WEEKEND' },
     ]);
     expect(screen.getAllByText('Thank you, Our Team will contact you soon...')).toHaveLength(1);
   });
