@@ -34,6 +34,9 @@ async function still(page: Page, name: string): Promise<void> {
 
 /** Drags down from the top of a list, like a finger pulling it. */
 async function pullDown(page: Page): Promise<void> {
+  // Only a list scrolled to its top takes the pull (a tap further down scrolled home).
+  const home = page.getByRole('region', { name: 'Home' });
+  if (await home.isVisible()) await home.evaluate((e) => e.scrollTo(0, 0));
   await page.mouse.move(206, 300);
   await page.mouse.down();
   await page.mouse.move(206, 560, { steps: 12 });
