@@ -159,25 +159,36 @@ function ResendControl({ onResend }: { onResend: () => void }) {
 /** Six underlined boxes across the width, taking digits; typing or pasting never confirms by itself. */
 function OtpBoxes({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   return (
-    <OTPInput
-      maxLength={CODE_LENGTH}
-      value={value}
-      onChange={onChange}
-      inputMode="numeric"
-      pattern="^[0-9]+$"
-      pasteTransformer={(pasted) => pasted.replace(/[^0-9]/g, '')}
-      autoComplete="one-time-code"
-      aria-label="One-time password"
-      pushPasswordManagerStrategy="none"
-      containerClassName="otp-boxes"
-      render={({ slots }) => (
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
-          {slots.map((slot, i) => (
-            <OtpBox key={i} slot={slot} />
-          ))}
-        </Box>
-      )}
-    />
+    <Box
+      onPasteCapture={(e) => {
+        // A whole code pasted replaces what the boxes hold, wherever the caret is.
+        const digits = e.clipboardData.getData('text/plain').replace(/[^0-9]/g, '');
+        if (digits.length < CODE_LENGTH) return;
+        e.preventDefault();
+        e.stopPropagation();
+        onChange(digits.slice(0, CODE_LENGTH));
+      }}
+    >
+      <OTPInput
+        maxLength={CODE_LENGTH}
+        value={value}
+        onChange={onChange}
+        inputMode="numeric"
+        pattern="^[0-9]+$"
+        pasteTransformer={(pasted) => pasted.replace(/[^0-9]/g, '')}
+        autoComplete="one-time-code"
+        aria-label="One-time password"
+        pushPasswordManagerStrategy="none"
+        containerClassName="otp-boxes"
+        render={({ slots }) => (
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
+            {slots.map((slot, i) => (
+              <OtpBox key={i} slot={slot} />
+            ))}
+          </Box>
+        )}
+      />
+    </Box>
   );
 }
 
