@@ -10,8 +10,6 @@ export const cryptoRandom: RandomSource = () => crypto.getRandomValues(new Uint3
 const LOWEST = 100000;
 const WIDTH = 899999;
 const RANGE = 2 ** 32;
-/** Draws at or above this would favour the low codes; they are drawn again. */
-const UNBIASED_LIMIT = RANGE - (RANGE % WIDTH);
 
 /** A whole number from 0 up to (not including) `width`, every value equally likely. */
 export function drawBelow(width: number, random: RandomSource): number {
@@ -66,5 +64,3 @@ export function isOtpAccepted(entered: string, sentOtps: readonly number[], fixe
 export function resendCountdownText(seconds: number): string {
   return `Resend After : ${Math.floor(Math.max(0, seconds) / 60)}:${splitTimer(seconds).seconds} Min.`;
 }
-
-export const _testing = { UNBIASED_LIMIT, LOWEST, WIDTH };

@@ -56,7 +56,7 @@ export function PhoneNumberField({
   onDigitsChange,
   forceCheck,
 }: PhoneNumberFieldProps) {
-  const { i18n } = useTranslation();
+  const language = useTranslation().i18n.language || 'en';
   const [edited, setEdited] = useState(false);
   const invalid = (edited || forceCheck) && !isValidNumberLength(digits, country);
 
@@ -95,7 +95,7 @@ export function PhoneNumberField({
             <InputAdornment position="start">
               <ButtonBase
                 onClick={() => void pickCountry()}
-                aria-label={`Country: ${countryName(country.iso, i18n.language)} +${country.dialCode}`}
+                aria-label={`Country: ${countryName(country.iso, language)} +${country.dialCode}`}
                 sx={{ gap: 0.75, borderRadius: 1, py: 0.5, pl: 0.5, fontSize: 16 }}
               >
                 <CountryFlag iso={country.iso} />
@@ -112,10 +112,9 @@ export function PhoneNumberField({
 
 /** The searchable list of countries; hands back the chosen one. */
 function CountryPicker() {
-  const { i18n } = useTranslation();
+  const language = useTranslation().i18n.language || 'en';
   const navigator = useNavigator();
   const [search, setSearch] = useState('');
-  const language = i18n.language;
   const sorted = useMemo(
     () =>
       [...countries()].sort((a, b) =>
