@@ -55,6 +55,11 @@ export class SignUpQuestionThreeModelHeader {
 
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
 
+function jsonObject(json: unknown): Record<string, unknown> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Not a JSON object');
+  return json as Record<string, unknown>;
+}
+
 /** The answer of the first or second profile question; keys that are missing give an empty question. */
 export class SignUpOptionQuestionModel {
   constructor(
@@ -64,8 +69,7 @@ export class SignUpOptionQuestionModel {
 
   /** Throws only for an answer that is not a JSON object. */
   static fromJson(json: unknown): SignUpOptionQuestionModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Not a JSON object');
-    const { options_list: options, question } = json as Record<string, unknown>;
+    const { options_list: options, question } = jsonObject(json);
     if (!isTextList(options) || typeof question !== 'string') return new SignUpOptionQuestionModel('', []);
     return new SignUpOptionQuestionModel(question, [...options]);
   }
@@ -79,8 +83,7 @@ export class SignUpQuestionThreeModel {
   ) {}
 
   static fromJson(json: unknown): SignUpQuestionThreeModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Not a JSON object');
-    const map = json as Record<string, unknown>;
+    const map = jsonObject(json);
     const names = map.student_option_header_list;
     if (!isTextList(names)) throw new TypeError('"student_option_header_list" is not a list of texts');
     const headers = names.map((name) => {

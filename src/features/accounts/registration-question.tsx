@@ -5,13 +5,13 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { grey } from '@mui/material/colors';
 import { failureText } from '../../services/errors';
 import { endpointUrl, fetchData } from '../../services/http';
 import { devLog } from '../../services/log';
 import { useStartOnce } from '../../shared/api-response-ui';
 import { CustomDropDownButton } from '../../shared/custom-drop-down-button';
+import { ErrorScreen } from '../../shared/error-screen';
 import type { AsyncValue } from '../../shared/provider-kit';
 import { useNavigator } from '../../shared/navigator';
 import { SignUpOptionQuestionModel } from './models';
@@ -64,24 +64,7 @@ export function QuestionPage<T>({
         {heading}
       </Typography>
       {value.state === 'loading' && <LinearProgress aria-label="Loading" sx={{ mx: 3 }} />}
-      {value.state === 'error' && (
-        <Box
-          role="alert"
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-            px: 3,
-            textAlign: 'center',
-          }}
-        >
-          <ErrorOutlineIcon aria-hidden sx={{ fontSize: 80, color: grey[300] }} />
-          <Typography sx={{ wordBreak: 'break-word' }}>{failureText(value.error)}</Typography>
-        </Box>
-      )}
+      {value.state === 'error' && <ErrorScreen message={failureText(value.error)} iconColor={grey[300]} />}
       {value.state === 'data' && (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 3, pb: 3 }}>
           {children(value.data)}
