@@ -89,7 +89,7 @@ export function PhoneNumberField({
         </Box>
       }
       slotProps={{
-        htmlInput: { inputMode: 'numeric', autoComplete: 'tel-national', maxLength: country.maxLength },
+        htmlInput: { inputMode: 'tel', autoComplete: 'tel-national', maxLength: country.maxLength },
         input: {
           startAdornment: (
             <InputAdornment position="start">
