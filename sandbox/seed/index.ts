@@ -6,12 +6,21 @@ import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
 import { logsData } from './logs';
 import { quizzesData, quizzesDocuments } from './quizzes';
+import { registrationData } from './registration';
 import { teachersData } from './teachers';
 
 export function buildSeed(): Seed {
   return {
     accounts,
     documents: { ...userDocuments, ...homeDocuments, ...batchesDocuments, ...examsDocuments, ...quizzesDocuments },
-    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData, ...teachersData, ...logsData },
+    data: {
+      ...registrationData,
+      ...homeData,
+      ...batchesData,
+      ...examsData,
+      ...quizzesData,
+      ...teachersData,
+      ...logsData,
+    },
   };
 }
