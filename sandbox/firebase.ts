@@ -6,7 +6,7 @@ import type { SandboxRequest } from './core/types';
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function sessionUid(req: SandboxRequest, state: SandboxState): string | undefined {
+export function sessionUid(req: SandboxRequest, state: SandboxState): string | undefined {
   const auth = req.headers.authorization;
   const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
   return token ? state.sessions.get(token) : undefined;

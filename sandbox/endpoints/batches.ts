@@ -108,6 +108,16 @@ export function registerBatches(router: Router): void {
     return { status: 201, body: { payment_id: id } };
   });
 
+  // The fee proof's message: the five texts, the picture's address among them.
+  router.on('main', 'POST', '/uploadpaymentmessage/', (req) => {
+    for (const key of ['batch_id', 'student_uid', 'message', 'link', 'payment_id']) {
+      if (typeof (req.body as Record<string, unknown> | null)?.[key] !== 'string') {
+        throw new BadRequest(`Missing "${key}"`);
+      }
+    }
+    return { status: 201, body: { message: 'Payment message received' } };
+  });
+
   router.on('main', 'GET', '/getbatchnotes/', (req, state) => listAnswer(state, 'batchNotes', 'noteid_list', req));
   router.on('main', 'GET', '/getbatchsuggestion/', (req, state) =>
     listAnswer(state, 'batchSuggestions', 'suggestionid_list', req),

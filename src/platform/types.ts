@@ -61,6 +61,57 @@ export interface BackButtonPlatform {
   onBack(handler: () => void): () => void;
 }
 
+/** A file the student picked, with what the picker reports about it. */
+export interface PickedFile {
+  name: string;
+  /** The text after the last dot of the name, case kept; null for a name without a dot. */
+  extension: string | null;
+  /** Bytes. */
+  size: number;
+  /** The content, read when it is uploaded. */
+  data: Blob;
+}
+
+export interface FilePickerPlatform {
+  /** Opens the system file picker filtered by extension; null when it is closed without a choice. */
+  pickFiles(options: { allowedExtensions: readonly string[]; allowMultiple: boolean }): Promise<PickedFile[] | null>;
+}
+
+export type UploadTaskState = 'running' | 'paused' | 'success' | 'canceled' | 'error';
+
+export interface StorageReference {
+  /** The object's path in the bucket, e.g. "students/<uid>/<batch>/<payment>.png". */
+  fullPath: string;
+}
+
+export interface UploadSnapshot {
+  state: UploadTaskState;
+  bytesTransferred: number;
+  totalBytes: number;
+  ref: StorageReference;
+}
+
+/** One upload, started when it is made. */
+export interface UploadTask {
+  /** The latest snapshot. */
+  readonly snapshot: UploadSnapshot;
+  /**
+   * Follows the task: the latest snapshot and every later one (the last with the state
+   * "success"), or a failure (a `StorageFailure`, code "canceled" after `cancel`). Returns the
+   * unsubscribe.
+   */
+  listen(next: (snapshot: UploadSnapshot) => void, error: (failure: unknown) => void): () => void;
+  /** Stops the upload; false when it had already ended. Nothing is stored after a cancel. */
+  cancel(): boolean;
+}
+
+export interface FileStoragePlatform {
+  /** Starts uploading the file to the path in the default bucket (replacing what is there). */
+  putFile(path: string, file: PickedFile): UploadTask;
+  /** The download address of an uploaded object. */
+  getDownloadURL(ref: StorageReference): Promise<string>;
+}
+
 export interface Platform {
   kind: 'production' | 'sandbox' | 'memory';
   /** Prepares the default app (Firebase in production). */
@@ -72,4 +123,6 @@ export interface Platform {
   links: LinksPlatform;
   appInfo: AppInfoPlatform;
   backButton: BackButtonPlatform;
+  storage: FileStoragePlatform;
+  filePicker: FilePickerPlatform;
 }

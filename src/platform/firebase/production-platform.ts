@@ -12,8 +12,10 @@ import {
 } from 'firebase/auth';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { settings } from '../../settings';
-import type { FieldValue, Platform } from '../types';
+import type { FieldValue, FileStoragePlatform, Platform } from '../types';
 import { createCapacitorDevice } from '../capacitor/device';
+import { createUploadTask, StorageFailure } from '../upload-task';
+import { createFileInputPicker } from '../web/file-input-picker';
 
 /** The Android shell's native Google sign-in, as it registers it. */
 interface NativeGoogleSignIn {
@@ -41,6 +43,46 @@ function toFirestore(fs: FirestoreModule, value: unknown): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toFirestore(fs, v)]));
   }
   return value;
+}
+
+// Cloud Storage is loaded with the first upload.
+type StorageModule = typeof import('firebase/storage');
+let storageModule: Promise<StorageModule> | undefined;
+const storageSdk = () => (storageModule ??= import('firebase/storage'));
+
+/** A storage failure with the service's code without its "storage/" prefix ("canceled", ...). */
+function toStorageFailure(error: unknown): StorageFailure {
+  const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown';
+  const message = error instanceof Error ? error.message : String(error);
+  return new StorageFailure(code.replace(/^storage\//, ''), message);
+}
+
+function createCloudStorage(): FileStoragePlatform {
+  return {
+    putFile(path, file) {
+      const control = createUploadTask({ fullPath: path }, file.size);
+      storageSdk()
+        .then((sdk) => {
+          if (control.ended) return;
+          const task = sdk.uploadBytesResumable(sdk.ref(sdk.getStorage(app()), path), file.data, {
+            contentType: file.data.type || undefined,
+          });
+          control.onCancel(() => task.cancel());
+          task.on(
+            'state_changed',
+            (s) => control.progress(s.bytesTransferred),
+            (e) => control.fail(toStorageFailure(e)),
+            () => control.succeed(),
+          );
+        })
+        .catch((e: unknown) => control.fail(toStorageFailure(e)));
+      return control.task;
+    },
+    async getDownloadURL(reference) {
+      const sdk = await storageSdk();
+      return sdk.getDownloadURL(sdk.ref(sdk.getStorage(app()), reference.fullPath));
+    },
+  };
 }
 
 export function createProductionPlatform(): Platform {
@@ -112,6 +154,8 @@ export function createProductionPlatform(): Platform {
     links: device.links,
     appInfo: device.appInfo,
     backButton: device.backButton,
+    storage: createCloudStorage(),
+    filePicker: createFileInputPicker(),
   };
 }
 

@@ -1,6 +1,14 @@
 // In-process fakes for unit and component tests.
-import type { AuthUser, DocumentSnapshot, Platform } from '../types';
+import type { AuthUser, DocumentSnapshot, PickedFile, Platform } from '../types';
+import { createUploadTask, extensionOf, type UploadTaskControl } from '../upload-task';
 import { applyWrite } from '../write-semantics';
+
+/** An upload the fake storage has been asked for; the test drives its task. */
+export interface MemoryUpload {
+  path: string;
+  file: PickedFile;
+  control: UploadTaskControl;
+}
 
 export interface MemoryPlatform extends Platform {
   kind: 'memory';
@@ -15,7 +23,19 @@ export interface MemoryPlatform extends Platform {
     opened: string[];
     crashes: Array<{ error: unknown; reason?: string }>;
     back(): void;
+    /** What the next file picker answers (null: closed without a choice). */
+    pickFiles(files: PickedFile[] | null): void;
+    /** The options the file picker was last opened with. */
+    pickerOptions: Array<{ allowedExtensions: readonly string[]; allowMultiple: boolean }>;
+    uploads: MemoryUpload[];
+    /** How the fake storage answers download-address requests. */
+    setDownloadURL(answer: (path: string) => Promise<string>): void;
   };
+}
+
+/** A picked file of `size` bytes (its content is zeros). */
+export function memoryFile(name: string, size: number): PickedFile {
+  return { name, extension: extensionOf(name), size, data: new Blob([new Uint8Array(Math.min(size, 16))]) };
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -27,6 +47,10 @@ export function createMemoryPlatform(): MemoryPlatform {
   const backHandlers = new Set<() => void>();
   const opened: string[] = [];
   const crashes: Array<{ error: unknown; reason?: string }> = [];
+  let nextPick: PickedFile[] | null = null;
+  const pickerOptions: Array<{ allowedExtensions: readonly string[]; allowMultiple: boolean }> = [];
+  const uploads: MemoryUpload[] = [];
+  let downloadURL = async (path: string) => `https://storage.example.com/o/${encodeURIComponent(path)}?alt=media`;
 
   const snapshot = (path: string): DocumentSnapshot => {
     const data = docs.get(path);
@@ -100,6 +124,20 @@ export function createMemoryPlatform(): MemoryPlatform {
         return () => backHandlers.delete(handler);
       },
     },
+    storage: {
+      putFile(path, file) {
+        const control = createUploadTask({ fullPath: path }, file.size);
+        uploads.push({ path, file, control });
+        return control.task;
+      },
+      getDownloadURL: (ref) => downloadURL(ref.fullPath),
+    },
+    filePicker: {
+      async pickFiles(options) {
+        pickerOptions.push(options);
+        return nextPick;
+      },
+    },
     control: {
       setUser,
       chooseAccount(uid) {
@@ -118,6 +156,14 @@ export function createMemoryPlatform(): MemoryPlatform {
       crashes,
       back() {
         for (const h of backHandlers) h();
+      },
+      pickFiles(files) {
+        nextPick = files;
+      },
+      pickerOptions,
+      uploads,
+      setDownloadURL(answer) {
+        downloadURL = answer;
       },
     },
   };

@@ -2,7 +2,9 @@
 // server (accounts with an account chooser, documents with live snapshots, a journal of links
 // opened and errors recorded).
 import { settings } from '../../settings';
-import type { AuthUser, DocumentSnapshot, Platform } from '../types';
+import type { AuthUser, DocumentSnapshot, FileStoragePlatform, PickedFile, Platform } from '../types';
+import { createUploadTask, StorageFailure } from '../upload-task';
+import { createFileInputPicker } from '../web/file-input-picker';
 
 const SESSION_KEY = 'sandbox.session';
 
@@ -42,6 +44,85 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     const res = await fetch(`${base}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`Sandbox ${path} failed with ${res.status}`);
     return res;
+  };
+
+  const authHeaders = (): Record<string, string> => (session ? { authorization: `Bearer ${session.token}` } : {});
+
+  /** A failed storage request as the storage service reports it. */
+  const storageFailure = async (res: Response): Promise<StorageFailure> => {
+    const text = await res.text().catch(() => '');
+    const code = res.status === 401 ? 'unauthenticated' : res.status === 403 ? 'unauthorized' : 'unknown';
+    return new StorageFailure(code, `Storage request failed with ${res.status}${text ? `: ${text}` : ''}`);
+  };
+
+  // Uploads go in chunks, each acknowledged by the sandbox before the next is sent (the sandbox
+  // picks the chunk size; its slow mode makes them small and late), like a resumable upload:
+  // the object exists only after the last chunk, so a cancelled upload stores nothing.
+  const storage: FileStoragePlatform = {
+    putFile(path: string, file: PickedFile) {
+      const control = createUploadTask({ fullPath: path }, file.size);
+      const abort = new AbortController();
+      let uploadSession: string | undefined;
+      control.onCancel(() => {
+        abort.abort();
+        if (uploadSession) {
+          void fetch(`${base}/storage/upload?session=${encodeURIComponent(uploadSession)}`, {
+            method: 'DELETE',
+            headers: authHeaders(),
+            keepalive: true,
+          }).catch(() => undefined);
+        }
+      });
+      const send = async () => {
+        const start = await fetch(`${base}/storage/upload/start`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...authHeaders() },
+          body: JSON.stringify({ path, size: file.size, contentType: file.data.type || 'application/octet-stream' }),
+          signal: abort.signal,
+        });
+        if (!start.ok) throw await storageFailure(start);
+        const started = (await start.json()) as { session: string; chunkSize: number };
+        uploadSession = started.session;
+        const chunkSize = Math.max(1, started.chunkSize);
+        let offset = 0;
+        while (offset < file.size) {
+          const chunk = file.data.slice(offset, Math.min(offset + chunkSize, file.size));
+          const res = await fetch(
+            `${base}/storage/upload/chunk?session=${encodeURIComponent(started.session)}&offset=${offset}`,
+            {
+              method: 'POST',
+              headers: { 'content-type': 'application/octet-stream', ...authHeaders() },
+              body: chunk,
+              signal: abort.signal,
+            },
+          );
+          if (!res.ok) throw await storageFailure(res);
+          offset += chunk.size;
+          control.progress(offset);
+        }
+        const finish = await fetch(`${base}/storage/upload/finish?session=${encodeURIComponent(started.session)}`, {
+          method: 'POST',
+          headers: authHeaders(),
+          signal: abort.signal,
+        });
+        if (!finish.ok) throw await storageFailure(finish);
+        control.succeed();
+      };
+      send().catch((e: unknown) => {
+        // A cancelled task has already reported its own end.
+        if (!control.ended) control.fail(e instanceof StorageFailure ? e : new StorageFailure('unknown', String(e)));
+      });
+      return control.task;
+    },
+    async getDownloadURL(ref) {
+      const res = await fetch(`${base}/storage/download-url?path=${encodeURIComponent(ref.fullPath)}`, {
+        headers: authHeaders(),
+      });
+      if (!res.ok) throw await storageFailure(res);
+      const answer = (await res.json()) as { url?: unknown };
+      if (typeof answer.url !== 'string') throw new StorageFailure('unknown', 'No download address');
+      return answer.url;
+    },
   };
 
   return {
@@ -158,6 +239,8 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     },
     appInfo: { getInfo: async () => ({ version: settings.appVersion, buildNumber: settings.appBuildNumber }) },
     backButton: { onBack: () => () => undefined },
+    storage,
+    filePicker: createFileInputPicker(),
   };
 }
 
