@@ -386,7 +386,7 @@ test.describe('batch operations', () => {
     await expect(app.getByRole('button', { name: 'Join Class' })).toBeVisible();
 
     await app.getByRole('button', { name: 'Payments' }).click();
-    await expect(pageHeading(app, 'UploadStudentBatchPayment')).toBeVisible({ timeout: 5000 });
+    await expect(pageHeading(app, 'Upload Payment Confirmation')).toBeVisible({ timeout: 5000 });
     const asked = await sandbox.journal({ path: '/getpaymentmessageid/' });
     expect(asked.at(-1)?.query).toEqual({ student_uid: STUDENT_UID });
     await back(app);
