@@ -74,7 +74,7 @@ test.describe('home', () => {
     await expect(app.getByText('StudentHomeAllContentListing')).toBeVisible();
     await back(app);
     await app.getByRole('button', { name: 'QOR Mock' }).click();
-    await expect(pageHeading(app, 'StudentMiscellaneousMenu')).toBeVisible();
+    await expect(pageHeading(app, 'QOR Mock')).toBeVisible();
     await back(app);
     await app.getByRole('button', { name: 'Quiz Corner' }).click();
     await expect(pageHeading(app, 'Quiz Corner')).toBeVisible();

@@ -36,8 +36,7 @@ export const DEFAULT_STORAGE_MODE: StorageMode = { chunkSize: 1024 * 1024, delay
 /** The most bytes one object may have here (the sandbox keeps objects in memory). */
 const MAX_OBJECT_BYTES = 32 * 1024 * 1024;
 
-const objects = (state: SandboxState) =>
-  (state.data.storageObjects ??= {}) as Record<string, StoredObject | undefined>;
+const objects = (state: SandboxState) => (state.data.storageObjects ??= {}) as Record<string, StoredObject | undefined>;
 const sessions = (state: SandboxState) =>
   (state.data.storageSessions ??= {}) as Record<string, UploadSession | undefined>;
 
@@ -56,7 +55,9 @@ export function checkObjectPath(path: unknown): string {
   if (typeof path !== 'string' || path === '' || path.split('/').some((s) => s === '' || s === '.' || s === '..')) {
     throw new BadRequest('Invalid object path');
   }
-  if (/[\u0000-\u001f\u007f\\]/.test(path)) throw new BadRequest('Invalid object path');
+  if (path.includes('\\') || [...path].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) {
+    throw new BadRequest('Invalid object path');
+  }
   return path;
 }
 

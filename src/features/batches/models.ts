@@ -248,7 +248,8 @@ export const MAX_PROOF_BYTES = 20000000;
 
 /** True for a path part that stays one part: not empty, no separator or control character, not a dot name. */
 function isPathPart(part: string): boolean {
-  return part !== '' && part !== '.' && part !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(part);
+  const control = [...part].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+  return part !== '' && part !== '.' && part !== '..' && !control && !/[/\\]/.test(part);
 }
 
 export type FeeProofPath = { path: string } | { refused: 'type' | 'ids' };

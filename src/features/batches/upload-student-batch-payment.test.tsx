@@ -39,7 +39,11 @@ describe('feeProofPath', () => {
     ['a batch id with a backslash', ['u1', 'b\\1', 'p1', 'png'], { refused: 'ids' }],
     ['a dot-dot batch id', ['u1', '..', 'p1', 'png'], { refused: 'ids' }],
     ['a uid with a line break', ['u\n1', 'b1', 'p1', 'png'], { refused: 'ids' }],
-    ['ids with dots and dashes inside', ['u.1', 'b-2026.1', 'PAY_9', 'png'], { path: 'students/u.1/b-2026.1/PAY_9.png' }],
+    [
+      'ids with dots and dashes inside',
+      ['u.1', 'b-2026.1', 'PAY_9', 'png'],
+      { path: 'students/u.1/b-2026.1/PAY_9.png' },
+    ],
   ])('%s', (_name, [uid, batch, payment, ext], expected) => {
     expect(feeProofPath(uid, batch, payment, ext)).toEqual(expected);
   });
@@ -171,7 +175,11 @@ describe('UploadStudentBatchPayment', () => {
     await act(async () => memory.control.uploads[0].control.succeed());
     await vi.waitFor(() => expect(dialogs.opened).toHaveLength(1));
     const [dialog] = dialogs.opened;
-    expect(dialog).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:8000/uploadpaymentmessage/', successMessage: '' });
+    expect(dialog).toMatchObject({
+      method: 'POST',
+      url: 'http://127.0.0.1:8000/uploadpaymentmessage/',
+      successMessage: '',
+    });
     expect(JSON.stringify(dialog.body)).toBe(
       JSON.stringify({
         batch_id: 'b1',
