@@ -41,6 +41,15 @@ export const sandbox = {
   clearOverrides: () => call('DELETE', '/control/override'),
   setClock: (now: number) => call('POST', '/control/clock', { now }),
   setData: (key: string, value: unknown) => call('POST', '/control/data', { key, value }),
+  /** What the storage stand-in holds, and the uploads still under way. */
+  storage: () =>
+    call('GET', '/control/storage') as Promise<{
+      objects: Array<{ path: string; size: number; contentType: string }>;
+      uploads: Array<{ path: string; size: number; received: number }>;
+    }>,
+  /** Uploads in chunks of `chunkSize` bytes, each answered after `delayMs`; null: the usual mode. */
+  slowUploads: (mode: { chunkSize: number; delayMs: number } | null) =>
+    call('POST', '/control/data', { key: 'storageMode', value: mode }),
 };
 
 export const test = base.extend<{ app: Page }>({
@@ -56,7 +65,7 @@ export { expect };
 /** Signs in through the sandbox's account chooser as the account named `name`. */
 export async function signInAs(page: Page, name: string): Promise<void> {
   const popupPromise = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /sign in with google/i }).click();
+  await page.getByRole('button', { name: /sign in with google|গুগল দিয়ে সাইন ইন করুন/i }).click();
   const popup = await popupPromise;
   // The chooser closes itself on the click, which may end the click before Playwright does.
   await popup
