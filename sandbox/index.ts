@@ -6,6 +6,7 @@ import type { ServerName } from './core/types';
 import { registerControl } from './control';
 import { registerEndpoints } from './endpoints';
 import { registerFirebase } from './firebase';
+import { registerMessaging } from './messaging';
 import { registerStorage } from './storage';
 import { buildSeed } from './seed';
 
@@ -29,6 +30,7 @@ export async function startSandbox(ports: Partial<SandboxPorts> = {}, host = '12
   registerControl(router);
   registerFirebase(router);
   registerStorage(router);
+  registerMessaging(router);
   registerEndpoints(router);
   const state = new SandboxState(buildSeed);
   const names: ServerName[] = ['main', 'log', 'exam', 'pay', 'sandbox'];

@@ -61,6 +61,110 @@ export interface BackButtonPlatform {
   onBack(handler: () => void): () => void;
 }
 
+/** The notification part of a push message. */
+export interface PushNotificationPart {
+  title: string | null;
+  body: string | null;
+  /** The Android part; only whether it is there matters. */
+  android: Record<string, unknown> | null;
+}
+
+/** A push message as the app uses it. */
+export interface PushMessage {
+  messageId: string | null;
+  data: Record<string, string>;
+  /** None for a data-only message. */
+  notification: PushNotificationPart | null;
+}
+
+/** Push messaging. */
+export interface MessagingPlatform {
+  /** The device's push token; null while the service has none. Throws when the service fails. */
+  getToken(): Promise<string | null>;
+  /** The message whose notification launched the app from the terminated state, once. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages arriving while the app is in the foreground. Returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the user tapped to bring the app back. Returns the unsubscribe. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The handler of messages that arrive while the app is not in the foreground. */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
+  /** How a push message's notification shows while the app is in the foreground (iOS). */
+  setForegroundNotificationPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+}
+
+/** An Android notification channel. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string | null;
+  importance: 'high';
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  showBadge: boolean;
+}
+
+/** A local notification to show. */
+export interface LocalNotification {
+  id: number;
+  title: string | null;
+  body: string | null;
+  channelId: string;
+  channelName: string;
+  /** An Android resource, e.g. "mipmap/ic_stat_...". */
+  icon: string;
+  /** The platform's defaults when absent. */
+  importance: 'default';
+  priority: 'default';
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  showBadge: boolean;
+  autoCancel: boolean;
+  ongoing: boolean;
+  /** ARGB hex, e.g. "1D5D38FF". */
+  color: string;
+  showWhen: boolean;
+  /** The channel is created when it is missing. */
+  createChannelIfMissing: boolean;
+}
+
+export interface LocalNotificationsSettings {
+  androidIcon: string;
+  ios: {
+    requestAlertPermission: boolean;
+    requestSoundPermission: boolean;
+    requestBadgePermission: boolean;
+    defaultPresentAlert: boolean;
+    defaultPresentSound: boolean;
+    defaultPresentBadge: boolean;
+  };
+}
+
+export interface LocalNotificationsHandlers {
+  /** A notification shown in the foreground on old iOS versions. */
+  onForegroundIos(id: number, title: string | null, body: string | null, payload: string | null): Promise<void>;
+  /** A tapped notification. */
+  onTap(payload: string | null): Promise<void>;
+}
+
+/** One local-notification plugin instance. */
+export interface LocalNotificationsPlugin {
+  /** Where notification channels live; null on a platform without them. */
+  android: { createNotificationChannel(channel: NotificationChannel): Promise<void> } | null;
+  initialize(settings: LocalNotificationsSettings, handlers: LocalNotificationsHandlers): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface LocalNotificationsPlatform {
+  createPlugin(): LocalNotificationsPlugin;
+}
+
 /** A file the student picked, with what the picker reports about it. */
 export interface PickedFile {
   name: string;
@@ -123,6 +227,8 @@ export interface Platform {
   links: LinksPlatform;
   appInfo: AppInfoPlatform;
   backButton: BackButtonPlatform;
+  messaging: MessagingPlatform;
+  localNotifications: LocalNotificationsPlatform;
   storage: FileStoragePlatform;
   filePicker: FilePickerPlatform;
 }

@@ -14,6 +14,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { settings } from '../../settings';
 import type { FieldValue, FileStoragePlatform, Platform } from '../types';
 import { createCapacitorDevice } from '../capacitor/device';
+import { createCapacitorLocalNotifications, createCapacitorMessaging } from '../capacitor/notifications';
 import { createUploadTask, StorageFailure } from '../upload-task';
 import { createFileInputPicker } from '../web/file-input-picker';
 
@@ -55,6 +56,13 @@ function toStorageFailure(error: unknown): StorageFailure {
   const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown';
   const message = error instanceof Error ? error.message : String(error);
   return new StorageFailure(code.replace(/^storage\//, ''), message);
+}
+
+/** The push token of a plain browser, through Firebase's web messaging where it is supported. */
+async function webPushToken(): Promise<string | null> {
+  const messaging = await import('firebase/messaging');
+  if (!(await messaging.isSupported())) return null;
+  return (await messaging.getToken(messaging.getMessaging(app()))) || null;
 }
 
 function createCloudStorage(): FileStoragePlatform {
@@ -154,6 +162,8 @@ export function createProductionPlatform(): Platform {
     links: device.links,
     appInfo: device.appInfo,
     backButton: device.backButton,
+    messaging: createCapacitorMessaging(webPushToken),
+    localNotifications: createCapacitorLocalNotifications(),
     storage: createCloudStorage(),
     filePicker: createFileInputPicker(),
   };

@@ -1,5 +1,15 @@
 // In-process fakes for unit and component tests.
-import type { AuthUser, DocumentSnapshot, PickedFile, Platform } from '../types';
+import type {
+  AuthUser,
+  DocumentSnapshot,
+  LocalNotification,
+  LocalNotificationsHandlers,
+  LocalNotificationsSettings,
+  NotificationChannel,
+  PickedFile,
+  Platform,
+  PushMessage,
+} from '../types';
 import { createUploadTask, extensionOf, type UploadTaskControl } from '../upload-task';
 import { applyWrite } from '../write-semantics';
 
@@ -30,6 +40,23 @@ export interface MemoryPlatform extends Platform {
     uploads: MemoryUpload[];
     /** How the fake storage answers download-address requests. */
     setDownloadURL(answer: (path: string) => Promise<string>): void;
+    /** How the fake push service answers token requests. */
+    setPushToken(answer: () => Promise<string | null>): void;
+    /** A push message arriving with the app in the foreground, or not. */
+    deliverPush(message: PushMessage, options?: { foreground?: boolean }): Promise<void>;
+    /** The user taps a push message's notification. */
+    openPush(message: PushMessage): void;
+    /** The message the next launch starts from. */
+    setInitialPush(message: PushMessage | null): void;
+    presentationOptions: Array<{ alert: boolean; badge: boolean; sound: boolean }>;
+    /** Every local-notification plugin made, with what was done on it. */
+    notificationPlugins: Array<{
+      channels: NotificationChannel[];
+      initialized: Array<{ settings: LocalNotificationsSettings; handlers: LocalNotificationsHandlers }>;
+      shown: LocalNotification[];
+    }>;
+    /** The notifications on screen: one per id, the last shown. */
+    tray(): LocalNotification[];
   };
 }
 
@@ -50,6 +77,14 @@ export function createMemoryPlatform(): MemoryPlatform {
   let nextPick: PickedFile[] | null = null;
   const pickerOptions: Array<{ allowedExtensions: readonly string[]; allowMultiple: boolean }> = [];
   const uploads: MemoryUpload[] = [];
+  let pushToken: () => Promise<string | null> = async () => 'memory-push-token';
+  const foregroundListeners = new Set<(m: PushMessage) => void>();
+  const openedListeners = new Set<(m: PushMessage) => void>();
+  let backgroundHandler: ((m: PushMessage) => Promise<void>) | undefined;
+  let initialPush: PushMessage | null = null;
+  const presentationOptions: Array<{ alert: boolean; badge: boolean; sound: boolean }> = [];
+  const notificationPlugins: MemoryPlatform['control']['notificationPlugins'] = [];
+  const tray = new Map<number, LocalNotification>();
   let downloadURL = async (path: string) => `https://storage.example.com/o/${encodeURIComponent(path)}?alt=media`;
 
   const snapshot = (path: string): DocumentSnapshot => {
@@ -124,6 +159,52 @@ export function createMemoryPlatform(): MemoryPlatform {
         return () => backHandlers.delete(handler);
       },
     },
+    messaging: {
+      getToken: () => pushToken(),
+      async getInitialMessage() {
+        const message = initialPush;
+        initialPush = null;
+        return message;
+      },
+      onMessage(listener) {
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
+      onMessageOpenedApp(listener) {
+        openedListeners.add(listener);
+        return () => openedListeners.delete(listener);
+      },
+      onBackgroundMessage(handler) {
+        backgroundHandler = handler;
+      },
+      async setForegroundNotificationPresentationOptions(options) {
+        presentationOptions.push(options);
+      },
+    },
+    localNotifications: {
+      createPlugin() {
+        const record: MemoryPlatform['control']['notificationPlugins'][number] = {
+          channels: [],
+          initialized: [],
+          shown: [],
+        };
+        notificationPlugins.push(record);
+        return {
+          android: {
+            async createNotificationChannel(channel) {
+              record.channels.push(channel);
+            },
+          },
+          async initialize(settings, handlers) {
+            record.initialized.push({ settings, handlers });
+          },
+          async show(notification) {
+            record.shown.push(notification);
+            tray.set(notification.id, notification);
+          },
+        };
+      },
+    },
     storage: {
       putFile(path, file) {
         const control = createUploadTask({ fullPath: path }, file.size);
@@ -165,6 +246,25 @@ export function createMemoryPlatform(): MemoryPlatform {
       setDownloadURL(answer) {
         downloadURL = answer;
       },
+      setPushToken(answer) {
+        pushToken = answer;
+      },
+      async deliverPush(message, options) {
+        if (options?.foreground === false) {
+          await backgroundHandler?.(message);
+          return;
+        }
+        for (const l of [...foregroundListeners]) l(message);
+      },
+      openPush(message) {
+        for (const l of [...openedListeners]) l(message);
+      },
+      setInitialPush(message) {
+        initialPush = message;
+      },
+      presentationOptions,
+      notificationPlugins,
+      tray: () => [...tray.values()],
     },
   };
 }

@@ -5,6 +5,7 @@ import { settings } from '../../settings';
 import type { AuthUser, DocumentSnapshot, FileStoragePlatform, PickedFile, Platform } from '../types';
 import { createUploadTask, StorageFailure } from '../upload-task';
 import { createFileInputPicker } from '../web/file-input-picker';
+import { createSandboxLocalNotifications, createSandboxMessaging } from './sandbox-messaging';
 
 const SESSION_KEY = 'sandbox.session';
 
@@ -239,6 +240,8 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     },
     appInfo: { getInfo: async () => ({ version: settings.appVersion, buildNumber: settings.appBuildNumber }) },
     backButton: { onBack: () => () => undefined },
+    messaging: createSandboxMessaging(base, post),
+    localNotifications: createSandboxLocalNotifications(post),
     storage,
     filePicker: createFileInputPicker(),
   };
