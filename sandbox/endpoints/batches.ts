@@ -1,5 +1,6 @@
 // The batches endpoints of the main API server: joining a batch, the online-class link, the
-// payment id, the notes, suggestions and messages with their details, and the PDF documents.
+// payment id and the fee-proof message, the notes, suggestions and messages with their details,
+// and the PDF documents.
 import { BadRequest, requireText, type Router } from '../core/server';
 import type { SandboxState } from '../core/state';
 import type { SandboxRequest } from '../core/types';
