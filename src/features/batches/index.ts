@@ -1,4 +1,5 @@
 export {
+  readBatchItems,
   StudentBatchDisplayModel,
   StudentBatchMessagesModel,
   StudentBatchNoteModel,

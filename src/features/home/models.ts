@@ -1,9 +1,6 @@
 // The records of the mock-test menus and the reader that builds a menu from the main API
 // server's answer.
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { readBatchItems } from '../batches';
 
 /** A key the record must hold, with a value of the named kind (a missing key or null fails). */
 function required<T>(record: Record<string, unknown>, key: string, kind: string, ok: (v: unknown) => v is T): T {
@@ -59,12 +56,5 @@ export function priceText(fee: number): string {
 
 /** A menu from an answer: the records under the ids of "ids", in that order. Any flaw fails it. */
 export function readMenu<T>(answer: unknown, fromJson: (record: Record<string, unknown>, id: string) => T): T[] {
-  if (!isObject(answer)) throw new TypeError('The answer is not a map');
-  const ids = required(answer, 'ids', 'a list', Array.isArray);
-  return ids.map((id: unknown) => {
-    if (typeof id !== 'string') throw new TypeError(`An id is not a text: ${JSON.stringify(id)}`);
-    const entry = Object.prototype.hasOwnProperty.call(answer, id) ? answer[id] : undefined;
-    if (!isObject(entry)) throw new TypeError(`No entry for the id "${id}"`);
-    return fromJson(entry, id);
-  });
+  return readBatchItems(answer, 'ids', false, fromJson);
 }
