@@ -168,6 +168,20 @@ describe('foreground messages', () => {
     await new FirebaseCloudMessageListeners().inIt();
     expect(log.filter((l) => l === 'getInitialMessage:')).toHaveLength(1);
   });
+  it('listens even when the launching message cannot be looked up', async () => {
+    memory.messaging = {
+      ...memory.messaging,
+      getInitialMessage: async () => {
+        throw new Error('messaging/unavailable');
+      },
+    };
+    await preparePushHandling();
+    await new FirebaseCloudMessageListeners().inIt();
+    await memory.control.deliverPush(withNotification());
+    await tick();
+    expect(log).toContain('Error: messaging/unavailable');
+    expect(memory.control.tray()).toHaveLength(1);
+  });
 });
 
 describe('background messages', () => {

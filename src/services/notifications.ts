@@ -11,6 +11,7 @@ import {
   type PushNotificationPart,
 } from '../platform';
 import type { AsyncValue } from '../shared/provider-kit';
+import { failureText } from './errors';
 import { firestorePaths, mergeDocument } from './firestore';
 import { devLog } from './log';
 
@@ -156,7 +157,11 @@ export class FirebaseCloudMessageListeners {
   async inIt(): Promise<void> {
     devLog('initializing FirebaseCloudMessageListeners....');
     const messaging = platform().messaging;
-    const initial = await messaging.getInitialMessage();
+    // A failed look-up of the launching message must not leave the app without its listeners.
+    const initial = await messaging.getInitialMessage().catch((e: unknown) => {
+      devLog(failureText(e));
+      return null;
+    });
     if (initial) {
       devLog('getInitialMessage:');
       devLog(initial.data);
