@@ -116,7 +116,7 @@ test('another type and 20000001 bytes are refused; exactly 20000000 bytes as "PH
 test.describe('in Bengali', () => {
   test.use({ locale: 'bn-BD' });
   test('the page and the upload sheet', async ({ app }) => {
-    await signInAs(app, STUDENT);
+    await signInAs(app, STUDENT, 'গুগল দিয়ে সাইন ইন করুন');
     await app.getByRole('button', { name: 'আমার টিউশন' }).click();
     await app.getByTestId('batch-card').filter({ hasText: 'Physics HSC - Batch A' }).click();
     await app.getByRole('button', { name: 'পেমেন্ট' }).click();

@@ -99,7 +99,7 @@ test('a group with a bad entry fails whole; the top menu fails and retries; an e
 test.describe('in Bengali', () => {
   test.use({ locale: 'bn-BD' });
   test('the menus', async ({ app }) => {
-    await signInAs(app, STUDENT);
+    await signInAs(app, STUDENT, 'গুগল দিয়ে সাইন ইন করুন');
     await app.getByRole('button', { name: 'QOR Exam' }).click();
     await expect(rows(app, 'QOR Mock')).toHaveCount(3);
     await app.getByRole('button', { name: 'Open HSC Model Tests' }).click();

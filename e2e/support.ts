@@ -67,6 +67,8 @@ export const sandbox = {
   /** Uploads in chunks of `chunkSize` bytes, each answered after `delayMs`; null: the usual mode. */
   slowUploads: (mode: { chunkSize: number; delayMs: number } | null) =>
     call('POST', '/control/data', { key: 'storageMode', value: mode }),
+  outbox: () =>
+    call('GET', '/control/outbox') as Promise<Array<{ seq: number; numbers: string; sender: string; message: string }>>,
 };
 
 export interface PushMessageInput {
@@ -74,6 +76,9 @@ export interface PushMessageInput {
   data?: Record<string, string>;
   notification?: { title?: string; body?: string; android?: Record<string, unknown> };
 }
+
+/** The SMS gateway key the end-to-end build is made with. */
+export const smsGatewayKey = () => process.env.E2E_SMS_GATEWAY_KEY ?? '';
 
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
@@ -86,9 +91,13 @@ export const test = base.extend<{ app: Page }>({
 export { expect };
 
 /** Signs in through the sandbox's account chooser as the account named `name`. */
-export async function signInAs(page: Page, name: string): Promise<void> {
+export async function signInAs(
+  page: Page,
+  name: string,
+  button: RegExp | string = /sign in with google/i,
+): Promise<void> {
   const popupPromise = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /sign in with google|গুগল দিয়ে সাইন ইন করুন/i }).click();
+  await page.getByRole('button', { name: button }).click();
   const popup = await popupPromise;
   // The chooser closes itself on the click, which may end the click before Playwright does.
   await popup

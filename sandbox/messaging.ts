@@ -1,5 +1,5 @@
-// The stand-ins for push messaging and the phone's notification tray. A browser gets one push
-// token (kept until a test rotates the tokens) and follows its messages over server-sent events;
+// The stand-ins for push messaging and the phone's notification tray. A browser keeps one push
+// token (see the token request; a test may rotate them) and follows its messages over server-sent events;
 // tests send messages, taps and the message a launch starts from through the control API. The
 // tray keeps one notification per id, as the system does; every show is recorded as well.
 import type { ServerResponse } from 'node:http';
@@ -12,8 +12,6 @@ interface Stream {
 }
 
 interface Messaging {
-  issued: string[];
-  revoked: string[];
   sent: Record<string, unknown>;
   initial: unknown;
   presentations: unknown[];
@@ -29,8 +27,6 @@ const streams = new WeakMap<SandboxState, Set<Stream>>();
 
 function messaging(state: SandboxState): Messaging {
   return (state.data.messaging ??= {
-    issued: [],
-    revoked: [],
     sent: {},
     initial: null,
     presentations: [],
@@ -67,17 +63,6 @@ function send(state: SandboxState, kind: 'push' | 'opened', message: unknown, to
 }
 
 export function registerMessaging(router: Router): void {
-  // One token per browser: the browser sends the token it keeps (none the first time) and gets it
-  // back, or a new one when it has none or its token was rotated.
-  router.on('sandbox', 'POST', '/messaging/token', (req, state) => {
-    const m = messaging(state);
-    const kept = (req.body as { token?: unknown } | null)?.token;
-    const valid = typeof kept === 'string' && /^sandbox-push-[\w-]{8,64}$/.test(kept) && !m.revoked.includes(kept);
-    const token = valid ? kept : `sandbox-push-${state.token()}`;
-    if (!m.issued.includes(token)) m.issued.push(token);
-    return { status: 200, body: { token } };
-  });
-
   router.on('sandbox', 'GET', '/messaging/stream', (req, state, res) => {
     const token = req.query.token ?? '';
     res.writeHead(200, {
@@ -168,9 +153,8 @@ export function registerMessaging(router: Router): void {
 
   /** Every token handed out so far is replaced: the next token request gets a new one. */
   router.on('sandbox', 'POST', '/control/push/rotate', (_req, state) => {
-    const m = messaging(state);
-    m.revoked.push(...m.issued);
-    m.issued = [];
+    for (const token of state.pushTokens) state.revokedPushTokens.add(token);
+    state.pushTokens.clear();
     return { status: 200, body: {} };
   });
 
@@ -180,7 +164,7 @@ export function registerMessaging(router: Router): void {
       status: 200,
       body: {
         listening: [...(streams.get(state) ?? [])].map((s) => s.token),
-        tokens: m.issued,
+        tokens: [...state.pushTokens],
         presentations: m.presentations,
         channels: m.channels,
         initializations: m.initializations,

@@ -211,7 +211,7 @@ describe('push-token check', () => {
   async function check(stored: string | null, device: () => Promise<string | null>) {
     memory.control.setUser({ uid: 'u1' });
     memory.control.setDocument(USER, record(stored));
-    memory.control.setPushToken(device);
+    memory.control.scriptPushToken(device);
     const store = createStore();
     store.sub(userDataStreamProvider, () => undefined);
     await tick();

@@ -17,7 +17,7 @@ let release: () => void = () => undefined;
 beforeEach(() => {
   const memory = createMemoryPlatform();
   // The push-token check asks for the device's token: that request stands for the check here.
-  memory.control.setPushToken(async () => {
+  memory.control.scriptPushToken(async () => {
     lines.push('FcmTokenUpdateChecker: token asked');
     return null;
   });

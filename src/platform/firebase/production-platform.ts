@@ -1,6 +1,7 @@
-// The production platform: Firebase's modular SDK for accounts and documents, Capacitor for the
-// device (orientation, external links, back key, app info). Crash reports go to the native
-// crash reporter through a Capacitor bridge when the app runs inside the Android shell.
+// The production platform: Firebase's modular SDK for accounts, documents and (on the web) push
+// tokens, Capacitor for the device (orientation, external links, back key, app info, files).
+// Crash reports and push tokens go through the native Firebase plugins when the app runs inside
+// the Android shell.
 import { initializeApp, getApp, getApps } from 'firebase/app';
 import {
   getAuth,
@@ -102,7 +103,7 @@ export function createProductionPlatform(): Platform {
     },
     auth: {
       onAuthStateChanged(next, error) {
-        return onAuthStateChanged(getAuth(app()), (u) => next(u ? { uid: u.uid } : null), error);
+        return onAuthStateChanged(getAuth(app()), (u) => next(u ? { uid: u.uid, email: u.email } : null), error);
       },
       async googleSignIn() {
         if (Capacitor.isNativePlatform()) {
@@ -129,6 +130,10 @@ export function createProductionPlatform(): Platform {
       async signOutGoogle() {
         // The web flow keeps no separate Google session of its own.
         if (Capacitor.isNativePlatform()) await NativeAuth.signOut();
+      },
+      currentUser() {
+        const u = getAuth(app()).currentUser;
+        return u ? { uid: u.uid, email: u.email } : null;
       },
     },
     documents: {
@@ -162,7 +167,9 @@ export function createProductionPlatform(): Platform {
     links: device.links,
     appInfo: device.appInfo,
     backButton: device.backButton,
+    // Inside the app the messaging plugin gives the token; in a browser Firebase's web messaging.
     messaging: createCapacitorMessaging(webPushToken),
+    files: device.files,
     localNotifications: createCapacitorLocalNotifications(),
     storage: createCloudStorage(),
     filePicker: createFileInputPicker(),

@@ -12,6 +12,7 @@ import type {
 } from '../types';
 import { createUploadTask, extensionOf, type UploadTaskControl } from '../upload-task';
 import { applyWrite } from '../write-semantics';
+import { createInMemoryFiles, type InMemoryFiles } from '../web-files';
 
 /** An upload the fake storage has been asked for; the test drives its task. */
 export interface MemoryUpload {
@@ -33,6 +34,13 @@ export interface MemoryPlatform extends Platform {
     opened: string[];
     crashes: Array<{ error: unknown; reason?: string }>;
     back(): void;
+    /** How often the app was left through the back key. */
+    leftApp(): number;
+    /** What the next push-token requests answer: a token, none (null), or a failure (a thrown value). */
+    scriptPushToken(answer: () => Promise<string | null>): void;
+    /** The files written; `failFiles` makes every file operation fail with that error until cleared. */
+    files: InMemoryFiles;
+    failFiles(error: unknown | null): void;
     /** What the next file picker answers (null: closed without a choice). */
     pickFiles(files: PickedFile[] | null): void;
     /** The options the file picker was last opened with. */
@@ -40,8 +48,6 @@ export interface MemoryPlatform extends Platform {
     uploads: MemoryUpload[];
     /** How the fake storage answers download-address requests. */
     setDownloadURL(answer: (path: string) => Promise<string>): void;
-    /** How the fake push service answers token requests. */
-    setPushToken(answer: () => Promise<string | null>): void;
     /** A push message arriving with the app in the foreground, or not. */
     deliverPush(message: PushMessage, options?: { foreground?: boolean }): Promise<void>;
     /** The user taps a push message's notification. */
@@ -74,6 +80,15 @@ export function createMemoryPlatform(): MemoryPlatform {
   const backHandlers = new Set<() => void>();
   const opened: string[] = [];
   const crashes: Array<{ error: unknown; reason?: string }> = [];
+  let left = 0;
+  let filesFailure: unknown = null;
+  const files = createInMemoryFiles(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  const guarded =
+    <A extends unknown[], R>(op: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      if (filesFailure !== null) throw filesFailure;
+      return op(...args);
+    };
   let nextPick: PickedFile[] | null = null;
   const pickerOptions: Array<{ allowedExtensions: readonly string[]; allowMultiple: boolean }> = [];
   const uploads: MemoryUpload[] = [];
@@ -121,6 +136,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         setUser(null);
       },
       async signOutGoogle() {},
+      currentUser: () => user,
     },
     documents: {
       watch(path, next, error) {
@@ -158,6 +174,14 @@ export function createMemoryPlatform(): MemoryPlatform {
         backHandlers.add(handler);
         return () => backHandlers.delete(handler);
       },
+      leaveApp() {
+        left += 1;
+      },
+    },
+    files: {
+      documentsDirectory: guarded(() => files.documentsDirectory()),
+      readAsset: guarded((url: string) => files.readAsset(url)),
+      writeFile: guarded((path: string, bytes: Uint8Array) => files.writeFile(path, bytes)),
     },
     messaging: {
       getToken: () => pushToken(),
@@ -238,6 +262,14 @@ export function createMemoryPlatform(): MemoryPlatform {
       back() {
         for (const h of backHandlers) h();
       },
+      leftApp: () => left,
+      scriptPushToken(answer) {
+        pushToken = answer;
+      },
+      files,
+      failFiles(error) {
+        filesFailure = error;
+      },
       pickFiles(files) {
         nextPick = files;
       },
@@ -245,9 +277,6 @@ export function createMemoryPlatform(): MemoryPlatform {
       uploads,
       setDownloadURL(answer) {
         downloadURL = answer;
-      },
-      setPushToken(answer) {
-        pushToken = answer;
       },
       async deliverPush(message, options) {
         if (options?.foreground === false) {

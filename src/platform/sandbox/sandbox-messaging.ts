@@ -6,6 +6,7 @@
 // tray, where a notification of the same id replaces the one before.
 import type { LocalNotificationsPlatform, MessagingPlatform, PushMessage, PushNotificationPart } from '../types';
 
+/** This browser's push token, as a phone keeps its own. */
 const PUSH_TOKEN_KEY = 'sandbox.pushToken';
 
 type Post = (path: string, body: unknown) => Promise<Response>;

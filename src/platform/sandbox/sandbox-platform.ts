@@ -1,9 +1,10 @@
 // The platform for development, demos and end-to-end tests: every service is the local sandbox
 // server (accounts with an account chooser, documents with live snapshots, a journal of links
-// opened and errors recorded).
+// opened and errors recorded, push tokens). Files are kept in memory, as in any browser.
 import { settings } from '../../settings';
 import type { AuthUser, DocumentSnapshot, FileStoragePlatform, PickedFile, Platform } from '../types';
 import { createUploadTask, StorageFailure } from '../upload-task';
+import { createInMemoryFiles } from '../web-files';
 import { createFileInputPicker } from '../web/file-input-picker';
 import { createSandboxLocalNotifications, createSandboxMessaging } from './sandbox-messaging';
 
@@ -12,6 +13,7 @@ const SESSION_KEY = 'sandbox.session';
 interface Session {
   uid: string;
   token: string;
+  email: string | null;
 }
 
 function readSession(): Session | null {
@@ -19,7 +21,8 @@ function readSession(): Session | null {
     const raw = localStorage.getItem(SESSION_KEY);
     if (!raw) return null;
     const s = JSON.parse(raw) as Partial<Session>;
-    return typeof s.uid === 'string' && typeof s.token === 'string' ? { uid: s.uid, token: s.token } : null;
+    if (typeof s.uid !== 'string' || typeof s.token !== 'string') return null;
+    return { uid: s.uid, token: s.token, email: typeof s.email === 'string' ? s.email : null };
   } catch {
     return null;
   }
@@ -35,7 +38,7 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     session = s;
     if (s) localStorage.setItem(SESSION_KEY, JSON.stringify(s));
     else localStorage.removeItem(SESSION_KEY);
-    const user = s ? { uid: s.uid } : null;
+    const user = s ? { uid: s.uid, email: s.email } : null;
     for (const l of authListeners) l(user);
   };
 
@@ -134,7 +137,7 @@ export function createSandboxPlatform(baseUrl: string): Platform {
         authListeners.add(next);
         // Like the real service, the first state arrives after subscribing, never during it.
         queueMicrotask(() => {
-          if (authListeners.has(next)) next(session ? { uid: session.uid } : null);
+          if (authListeners.has(next)) next(session ? { uid: session.uid, email: session.email } : null);
         });
         return () => authListeners.delete(next);
       },
@@ -175,9 +178,10 @@ export function createSandboxPlatform(baseUrl: string): Platform {
       },
       async signInWithCredential(credential) {
         const res = await post('/auth/signin', { idToken: credential.idToken, accessToken: credential.accessToken });
-        const s = (await res.json()) as Session;
-        setSession({ uid: s.uid, token: s.token });
-        return { uid: s.uid };
+        const s = (await res.json()) as { uid: string; token: string; email?: unknown };
+        const email = typeof s.email === 'string' ? s.email : null;
+        setSession({ uid: s.uid, token: s.token, email });
+        return { uid: s.uid, email };
       },
       async signOutFirebase() {
         const current = session;
@@ -189,6 +193,7 @@ export function createSandboxPlatform(baseUrl: string): Platform {
           }).catch(() => undefined);
       },
       async signOutGoogle() {},
+      currentUser: () => (session ? { uid: session.uid, email: session.email } : null),
     },
     documents: {
       watch(path, next, error) {
@@ -239,8 +244,11 @@ export function createSandboxPlatform(baseUrl: string): Platform {
       },
     },
     appInfo: { getInfo: async () => ({ version: settings.appVersion, buildNumber: settings.appBuildNumber }) },
-    backButton: { onBack: () => () => undefined },
+    backButton: { onBack: () => () => undefined, leaveApp: () => window.history.back() },
+    // The sandbox hands this browser one push token and takes it back on later requests (a test
+    // makes the service fail through an override of "/messaging/token"), and sends its messages.
     messaging: createSandboxMessaging(base, post),
+    files: createInMemoryFiles(),
     localNotifications: createSandboxLocalNotifications(post),
     storage,
     filePicker: createFileInputPicker(),
