@@ -253,3 +253,37 @@ test('a failed submission keeps the answers, and the same answers are sent again
   expect(saves[1].body).toEqual(saves[0].body);
   expect((saves[1].body as Record<string, string>).student_answers).toBe('B#C#0#0');
 });
+
+test('the exam clock ignores a change of the phone clock and counts the time in the background', async ({ page }) => {
+  await start(page);
+  await openExamList(page);
+  await startExam(page, PHYSICS_EXAM);
+  const left = async () => secondsOf((await timer(page).textContent()) ?? '');
+  await expect.poll(left).toBeGreaterThan(590);
+  const before = await left();
+  const wallNow = () => page.evaluate(() => Date.now());
+
+  // The phone's clock set back an hour, then forward an hour, while the exam is on screen.
+  await page.clock.setSystemTime((await wallNow()) - 3_600_000);
+  await page.clock.runFor(2_000);
+  await expect.poll(left).toBeLessThanOrEqual(before);
+  expect(await left()).toBeGreaterThanOrEqual(before - 3);
+  await page.clock.setSystemTime((await wallNow()) + 2 * 3_600_000);
+  await page.clock.runFor(2_000);
+  await expect(page.getByText('Time up!')).toHaveCount(0);
+  expect(await left()).toBeGreaterThanOrEqual(before - 5);
+
+  // Three minutes in the background cost three minutes.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  const beforeHidden = await left();
+  await setHidden(true);
+  await page.clock.runFor(180_000);
+  await setHidden(false);
+  await expect.poll(left).toBeLessThanOrEqual(beforeHidden - 180);
+  expect(await left()).toBeGreaterThanOrEqual(beforeHidden - 183);
+});
