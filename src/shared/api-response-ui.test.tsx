@@ -53,8 +53,16 @@ describe('request dialog failures', () => {
     ['500', { status: 500, body: {} }, 'Internal Server Error'],
     ['503', { status: 503, body: {} }, 'Oops Something Went Wrong!'],
     ['a dropped connection', { drop: true }, 'Connection to API server failed due to internet connection'],
-    ['a server that never sends headers', { hang: 'connect' }, 'Connection timeout with API server'],
-    ['a server that never finishes the body', { hang: 'receive' }, 'Receive timeout in connection with API server'],
+    [
+      'a server that accepts the request and sends nothing',
+      { hang: 'connect' },
+      'Receive timeout in connection with API server',
+    ],
+    [
+      'a server that stops in the middle of the answer',
+      { hang: 'receive' },
+      'Receive timeout in connection with API server',
+    ],
   ])('%s shows its text, and back then closes it without a result', async (_name, o, text) => {
     override(o);
     const result = open();
