@@ -130,7 +130,7 @@ async function download(url: string, options: DownloadOptions): Promise<Uint8Arr
     if (silent) throw new Error(RECEIVE_TIMEOUT_TEXT);
     return bytes;
   } catch (e) {
-    if (silent) throw new Error(RECEIVE_TIMEOUT_TEXT);
+    if (silent) throw new Error(RECEIVE_TIMEOUT_TEXT, { cause: e });
     throw e;
   } finally {
     clearTimeout(timer);
