@@ -254,6 +254,22 @@ test('a failed submission keeps the answers, and the same answers are sent again
   expect((saves[1].body as Record<string, string>).student_answers).toBe('B#C#0#0');
 });
 
+test('a save the server stored but whose answer was lost opens the stored result', async ({ page }) => {
+  await start(page);
+  await openExamList(page);
+  await startExam(page, PHYSICS_EXAM);
+  await circle(page, 'B').click();
+  await sandbox.override({ server: 'main', path: '/saveexam/', drop: 'after', times: 1 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible({ timeout: 15_000 });
+  const table = page.getByRole('table', { name: 'Result' });
+  await expect(table.getByRole('row', { name: 'Right answers 1', exact: true })).toBeVisible();
+  await expect(table.getByRole('row', { name: 'Percentage 25%', exact: true })).toBeVisible();
+  expect(await sandbox.journal({ path: '/saveexam/' })).toHaveLength(1);
+  const asked = await sandbox.journal({ path: '/getresult/' });
+  expect(asked.map((e) => e.query)).toEqual([{ batch_id: PHYSICS_BATCH_ID, exam_id: '205', student_id: STUDENT_UID }]);
+});
+
 test('the exam clock ignores a change of the phone clock and counts the time in the background', async ({ page }) => {
   await start(page);
   await openExamList(page);

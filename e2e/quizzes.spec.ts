@@ -122,6 +122,22 @@ test.describe('quizzes', () => {
     expect(saves.map((e) => (e.body as Record<string, string>).student_answers)).toEqual(['D#0#0#0#0', 'D#0#0#0#0']);
   });
 
+  test('a save the server stored but whose answer was lost: the refused resend counts as saved', async ({ app }) => {
+    await signInAs(app, STUDENT);
+    await openQuizCorner(app);
+    await openQuiz(app, 'Quiz 2');
+    await option(app, 'B').click();
+    await sandbox.override({ server: 'main', path: '/savequiz/', drop: 'after', times: 1 });
+    await app.getByRole('button', { name: 'Submit' }).click();
+    await expect(app.getByText('Connection to API server failed due to internet connection')).toBeVisible();
+    await app.keyboard.press('Escape');
+    await app.getByRole('button', { name: 'Submit' }).click();
+    await expect(app.getByText(SAVED)).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'QOR Zelvorn' })).toBeVisible();
+    const sent = await sandbox.journal({ path: '/savequiz/' });
+    expect(sent.map((e) => (e.body as Record<string, string>).student_answers)).toEqual(['B#0#0#0#0', 'B#0#0#0#0']);
+  });
+
   test('a quiz the server does not know shows "Data Not Found !"; a broken poster still starts its quiz', async ({
     app,
   }) => {

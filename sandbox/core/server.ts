@@ -115,6 +115,23 @@ export async function handle(
     const override = isControl ? undefined : state.takeOverride(server, url.pathname);
     if (override) {
       if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
+      if (override.drop === 'after') {
+        // The server does the work (a save is stored), then its answer is cut off on the way: the
+        // headers and half the body arrive, so the browser does not send the request again.
+        const route = router.find(server, method, url.pathname);
+        const answer = route
+          ? await (async () => route.handler(request, state, res))().catch(() => undefined)
+          : undefined;
+        const raw = answer && answer !== 'handled' ? (answer.raw ?? JSON.stringify(answer.body ?? {})) : '{}';
+        res.writeHead(answer && answer !== 'handled' ? answer.status : 201, {
+          ...CORS,
+          'content-type': 'application/json',
+          'content-length': String(Buffer.byteLength(raw)),
+        });
+        res.write(raw.slice(0, Math.floor(raw.length / 2)));
+        setTimeout(() => req.socket.destroy(), 50);
+        return;
+      }
       if (override.drop) {
         req.socket.destroy();
         return;

@@ -129,3 +129,28 @@ describe('request dialog success', () => {
     expect(sent).toMatchObject({ method: 'GET', query: { student_uid: 'u 1' }, body: null });
   });
 });
+
+describe('a failed request that was carried out all the same', () => {
+  it.each<[string, Omit<Override, 'server' | 'path'>, number | undefined]>([
+    ['an answer cut off after the work was done', { drop: 'after' }, undefined],
+    ['a resend refused', { status: 400, body: {} }, 400],
+  ])('%s ends as a success with the confirmed answer', async (_name, o, status) => {
+    override(o);
+    const asked: unknown[] = [];
+    const result = open({
+      confirmAfterFailure: async (failure) => {
+        asked.push(failure.status);
+        return { stored: true };
+      },
+    });
+    expect(await screen.findByLabelText('Done', {}, { timeout: 3000 })).toBeInTheDocument();
+    await expect(result).resolves.toEqual({ status: 201, data: { stored: true }, text: '' });
+    expect(asked).toEqual([status]);
+  });
+
+  it('shows the failure when nothing confirms it', async () => {
+    override({ status: 500, body: {} });
+    open({ confirmAfterFailure: async () => undefined });
+    expect(await screen.findByText('Internal Server Error')).toBeInTheDocument();
+  });
+});
