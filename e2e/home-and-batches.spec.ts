@@ -176,6 +176,35 @@ test.describe('batch list', () => {
     await expect(homeHeading(app)).toBeVisible();
   });
 
+  test('reopened after the summary shrank, the list waits for its new snapshot and never shows the old cards', async ({
+    app,
+  }) => {
+    await openBatchList(app);
+    await back(app);
+    await expect(homeHeading(app)).toBeVisible();
+    await expect(app.getByTestId('batch-card')).toHaveCount(0);
+
+    // While the list is closed the summary shrinks to two batches, and the next snapshot is slow.
+    const summary = (await sandbox.getDoc(SUMMARY)).data ?? {};
+    await sandbox.setDoc(
+      SUMMARY,
+      Object.fromEntries(Object.entries(summary).map(([k, v]) => [k, (v as unknown[]).slice(0, 2)])),
+    );
+    await sandbox.override({ server: 'sandbox', path: '/docs/watch', delayMs: 1500, times: 1 });
+    await app.evaluate(() => {
+      const w = window as unknown as { mostCards: number };
+      w.mostCards = 0;
+      new MutationObserver(() => {
+        w.mostCards = Math.max(w.mostCards, document.querySelectorAll('[data-testid="batch-card"]').length);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    await app.getByRole('button', { name: 'My Tuition' }).click();
+    await expect(app.getByRole('progressbar', { name: 'StudentMyBatchesLoading' })).toBeVisible();
+    await expect(app.getByTestId('batch-card')).toHaveCount(2);
+    expect(await app.evaluate(() => (window as unknown as { mostCards: number }).mostCards)).toBe(2);
+  });
+
   test('joining refuses a short id and posts exactly the specified body', async ({ app }) => {
     await openBatchList(app);
     await app.getByRole('button', { name: 'Join New Batch' }).click();
