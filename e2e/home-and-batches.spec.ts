@@ -53,8 +53,8 @@ test.describe('home', () => {
     }
     // The tile's text stands on three lines.
     const notesTile = app.getByRole('button', { name: 'Notes & Suggestions' });
-    expect(await notesTile.evaluate((e) => (e as HTMLElement).innerText)).toBe('Notes\n&\nSuggestions');
-    expect((await notesTile.boundingBox())?.height).toBe(100);
+    await expect.poll(() => notesTile.evaluate((e) => (e as HTMLElement).innerText)).toBe('Notes\n&\nSuggestions');
+    await expect.poll(async () => (await notesTile.boundingBox())?.height).toBe(100);
     await still(app, 'home');
 
     const tasks = () =>

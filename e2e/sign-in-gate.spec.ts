@@ -119,3 +119,44 @@ test('uncaught errors and unhandled rejections go to crash reporting, and the ap
   await signInAs(app, STUDENT);
   await expect(home(app)).toBeVisible();
 });
+
+test.describe('Bengali letters', () => {
+  test.use({ locale: 'bn-BD' });
+
+  test('the bn-BD sign-in screen draws Bengali with the shipped Bengali face', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (/\.woff2?$/.test(r.url())) fonts.push(r.url().replace(/^.*\//, ''));
+    });
+    await sandbox.reset();
+    await page.goto(appUrl());
+    await expect(page.getByRole('button', { name: 'গুগল দিয়ে সাইন ইন করুন' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('16px "Hind Siliguri"', 'গুগল দিয়ে সাইন ইন করুন')))
+      .toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Hind Siliguri' && f.status === 'loaded'),
+        ),
+      )
+      .toBe(true);
+    expect(fonts.some((f) => f.startsWith('hind-siliguri-bengali-'))).toBe(true);
+    await snap(page, 'sign-in-bn');
+  });
+
+  test('an English sign-in screen downloads no Bengali face', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'en-US' });
+    const page = await context.newPage();
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (/\.woff2?$/.test(r.url())) fonts.push(r.url().replace(/^.*\//, ''));
+    });
+    await sandbox.reset();
+    await page.goto(appUrl());
+    await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(fonts.filter((f) => f.includes('hind-siliguri'))).toEqual([]);
+    await context.close();
+  });
+});

@@ -17,6 +17,9 @@ async function main(): Promise<void> {
   await loadPlatform();
   await platform().initialize();
   await initTranslations();
+  // A Bengali phone gets the Bengali face before the first screen; other phones get it with the
+  // theme, for server texts in Bengali.
+  if (document.documentElement.lang === 'bn-BD') await import('./app/bengali-font');
   // Push handling and local notifications are prepared here once they exist.
 
   // The sign-in state is followed from here on, for the whole run, so that the first screen can

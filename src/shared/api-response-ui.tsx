@@ -166,7 +166,12 @@ export function RequestDialogBox({
       {state === 'succeeded' && <DoneAllIcon sx={{ fontSize: 50, color: green[600] }} aria-label="Done" />}
       {state === 'failed' && <ErrorIcon sx={{ fontSize: 50, color: red[600] }} aria-label="Failed" />}
       <Typography
-        sx={{ color: blueGrey[600], fontFamily: '"Poppins", sans-serif', fontSize: 20, wordBreak: 'break-word' }}
+        sx={{
+          color: blueGrey[600],
+          fontFamily: '"Poppins", "Hind Siliguri", sans-serif',
+          fontSize: 20,
+          wordBreak: 'break-word',
+        }}
       >
         {message}
       </Typography>
