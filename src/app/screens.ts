@@ -11,5 +11,6 @@ export function registerAppScreens(): void {
     TeacherProfileFromListing: () =>
       import('../features/teachers/screens').then((m) => m.buildTeacherProfileFromListing),
     StudentMyLibrary: () => import('../features/library/screens').then((m) => m.buildStudentMyLibrary),
+    PaytmTransactionPageV2: () => import('../features/payments/screens').then((m) => m.buildPaytmTransactionPageV2),
   });
 }
