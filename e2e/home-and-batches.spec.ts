@@ -310,6 +310,51 @@ test.describe('batch operations', () => {
     await expect(pageHeading(app, 'My Tuition')).toBeVisible();
   });
 
+  test('a note whose download broke is not kept: Retry? fetches it again, and the next opening uses the good copy', async ({
+    app,
+  }) => {
+    await app.clock.install();
+    await app.reload();
+    await openPhysicsGrid(app);
+    await app.getByRole('button', { name: 'Notes', exact: true }).click();
+    const units = app.getByRole('list', { name: 'Notes' }).getByRole('button', { name: /^Units and measurement/ });
+    const PDF = '/batch-files/units.pdf';
+
+    // A Wi-Fi login page answers in place of the document.
+    await sandbox.override({
+      server: 'main',
+      path: PDF,
+      status: 200,
+      raw: '<html><body>Sign in to the Wi-Fi</body></html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    await units.click();
+    await expect(app.getByRole('alert')).toContainText('Invalid PDF structure');
+    await still(app, 'pdf-portal-page');
+    // The next try stops in the middle of the body: it ends with the receive time-out, not 0 %.
+    await sandbox.override({
+      server: 'main',
+      path: PDF,
+      hang: 'receive',
+      status: 200,
+      contentType: 'application/pdf',
+      times: 1,
+    });
+    await app.getByRole('button', { name: 'Retry?' }).click();
+    await expect(app.getByText('0.0 %')).toBeVisible();
+    await app.clock.runFor(31_000);
+    await expect(app.getByRole('alert')).toHaveText('Receive timeout in connection with API server');
+    await app.getByRole('button', { name: 'Retry?' }).click();
+    await expect(app.getByRole('img', { name: 'Page 1' })).toBeVisible();
+
+    // Opened again: the good copy, from the cache.
+    await back(app);
+    await units.click();
+    await expect(app.getByRole('img', { name: 'Page 1' })).toBeVisible();
+    expect(await sandbox.journal({ path: PDF })).toHaveLength(3);
+  });
+
   test('suggestions and messages in their orders; a failing list shows the error screen', async ({ app }) => {
     await openPhysicsGrid(app);
     await app.getByRole('button', { name: 'Suggestion', exact: true }).click();
