@@ -120,14 +120,20 @@ test('uncaught errors and unhandled rejections go to crash reporting, and the ap
   await expect(home(app)).toBeVisible();
 });
 
+/** The names of the font files a page asks for from now on. */
+function fontRequests(page: Page): string[] {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/\.woff2?$/.test(r.url())) fonts.push(r.url().replace(/^.*\//, ''));
+  });
+  return fonts;
+}
+
 test.describe('Bengali letters', () => {
   test.use({ locale: 'bn-BD' });
 
   test('the bn-BD sign-in screen draws Bengali with the shipped Bengali face', async ({ page }) => {
-    const fonts: string[] = [];
-    page.on('request', (r) => {
-      if (/\.woff2?$/.test(r.url())) fonts.push(r.url().replace(/^.*\//, ''));
-    });
+    const fonts = fontRequests(page);
     await sandbox.reset();
     await page.goto(appUrl());
     await expect(page.getByRole('button', { name: 'গুগল দিয়ে সাইন ইন করুন' })).toBeVisible();
@@ -148,10 +154,7 @@ test.describe('Bengali letters', () => {
   test('an English sign-in screen downloads no Bengali face', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'en-US' });
     const page = await context.newPage();
-    const fonts: string[] = [];
-    page.on('request', (r) => {
-      if (/\.woff2?$/.test(r.url())) fonts.push(r.url().replace(/^.*\//, ''));
-    });
+    const fonts = fontRequests(page);
     await sandbox.reset();
     await page.goto(appUrl());
     await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
