@@ -2,7 +2,7 @@
 // instructions, the timed exam with its answers and drawer, one submission, the result, the
 // preview; time-up, the exit dialog, a failed submission sent again, and "already given".
 import type { Page } from '@playwright/test';
-import { STUDENT, STUDENT_UID, appUrl, expect, sandbox, signInAs, snap as snapNow, test } from './support';
+import { STUDENT, STUDENT_UID, appUrl, expect, homeHeading, sandbox, signInAs, snap as snapNow, test } from './support';
 
 const PHYSICS_BATCH = 'Physics HSC - Batch A';
 const PHYSICS_BATCH_ID = 'phy-hsc-2026-batch-a-0001';
@@ -10,7 +10,6 @@ const PHYSICS_EXAM = 'Physics Weekly Test 5';
 const DRILL = 'One-minute Speed Drill';
 
 const back = (page: Page) => page.keyboard.press('Escape');
-const homeHeading = (page: Page) => page.getByRole('heading', { name: 'QOR Zelvorn' });
 const examList = (page: Page) => page.getByRole('list', { name: 'Exam List' });
 const examRow = (page: Page, title: string) => examList(page).getByRole('listitem').filter({ hasText: title });
 const timer = (page: Page) => page.getByRole('timer', { name: 'Time left' });

@@ -1,13 +1,12 @@
 // Home, its drawer and dashboard, and the batch screens: the live batch list, joining a batch,
 // the operations grid, notes, suggestions and messages, the online class and the payment id.
 import type { Page } from '@playwright/test';
-import { STUDENT, STUDENT_UID, expect, sandbox, signInAs, snap, test } from './support';
+import { STUDENT, STUDENT_UID, expect, homeHeading, sandbox, signInAs, snap, test } from './support';
 
 const SUMMARY = `users/${STUDENT_UID}/my_batches/batch_summary`;
 const PHYSICS = 'Physics HSC - Batch A';
 const MEET = 'https://meet.example.com/phy-hsc-batch-a';
 
-const homeHeading = (page: Page) => page.getByRole('heading', { name: 'QOR Zelvorn' });
 const pageHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const back = (page: Page) => page.keyboard.press('Escape');
 const card = (page: Page, name: string) => page.getByTestId('batch-card').filter({ hasText: name });

@@ -7,13 +7,14 @@ import {
   TEACHER,
   appUrl,
   expect,
+  homeHeading,
   sandbox,
   signInAs,
   snap,
   test,
 } from './support';
 
-const home = (page: Page) => page.getByRole('heading', { name: 'QOR Zelvorn' }).and(page.locator('header *'));
+const home = homeHeading;
 
 test.describe('sign-in gate', () => {
   test('a student signs in through the chooser, reaches home and signs out', async ({ app }) => {

@@ -83,11 +83,18 @@ export function createSandboxPlatform(baseUrl: string): Platform {
             resolve({ idToken: data.idToken, accessToken: data.accessToken });
           };
           window.addEventListener('message', onMessage);
+          // The chooser closes itself right after posting its answer, and on a busy machine the
+          // answer may be handled after the window is seen closed: only a chooser closed without
+          // an answer for a moment longer was closed by the user.
+          let closedSeen = false;
           const poll = setInterval(() => {
-            if (!done && popup.closed) {
-              finish();
-              reject(new Error('sign_in_canceled'));
+            if (done || !popup.closed) return;
+            if (!closedSeen) {
+              closedSeen = true;
+              return;
             }
+            finish();
+            reject(new Error('sign_in_canceled'));
           }, 250);
         });
       },
