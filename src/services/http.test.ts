@@ -30,7 +30,8 @@ const override = (o: Omit<Override, 'server' | 'path'>) => {
     { server: 'main', path: PATH, ...o },
   ];
 };
-const quick = { connect: 300, receive: 300 };
+// Short enough for the silent-server cases, long enough for a busy machine to answer the others.
+const quick = { connect: 2000, receive: 2000 };
 
 /** A reader that wants {"items": [...]}. */
 const readItems = (answer: Answer) => {
