@@ -54,9 +54,13 @@ export const test = base.extend<{ app: Page }>({
 export { expect };
 
 /** Signs in through the sandbox's account chooser as the account named `name`. */
-export async function signInAs(page: Page, name: string): Promise<void> {
+export async function signInAs(
+  page: Page,
+  name: string,
+  button: string | RegExp = /sign in with google/i,
+): Promise<void> {
   const popupPromise = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /sign in with google/i }).click();
+  await page.getByRole('button', { name: button }).click();
   const popup = await popupPromise;
   // The chooser closes itself on the click, which may end the click before Playwright does.
   await popup
