@@ -41,7 +41,12 @@ export const sandbox = {
   clearOverrides: () => call('DELETE', '/control/override'),
   setClock: (now: number) => call('POST', '/control/clock', { now }),
   setData: (key: string, value: unknown) => call('POST', '/control/data', { key, value }),
+  outbox: () =>
+    call('GET', '/control/outbox') as Promise<Array<{ seq: number; numbers: string; sender: string; message: string }>>,
 };
+
+/** The SMS gateway key the end-to-end build is made with. */
+export const smsGatewayKey = () => process.env.E2E_SMS_GATEWAY_KEY ?? '';
 
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
@@ -57,7 +62,7 @@ export { expect };
 export async function signInAs(
   page: Page,
   name: string,
-  button: string | RegExp = /sign in with google/i,
+  button: RegExp | string = /sign in with google/i,
 ): Promise<void> {
   const popupPromise = page.waitForEvent('popup');
   await page.getByRole('button', { name: button }).click();

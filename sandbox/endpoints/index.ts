@@ -1,11 +1,13 @@
 // Every endpoint of the tuition service's servers that the sandbox answers.
 import type { Router } from '../core/server';
+import { registerAccounts } from './accounts';
 import { registerBatches } from './batches';
 import { registerExams } from './exams';
 import { registerHome } from './home';
 import { registerQuizzes } from './quizzes';
 
 export function registerEndpoints(router: Router): void {
+  registerAccounts(router);
   registerHome(router);
   registerBatches(router);
   registerExams(router);

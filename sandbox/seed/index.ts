@@ -5,11 +5,12 @@ import { batchesData, batchesDocuments } from './batches';
 import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
 import { quizzesData, quizzesDocuments } from './quizzes';
+import { registrationData } from './registration';
 
 export function buildSeed(): Seed {
   return {
     accounts,
     documents: { ...userDocuments, ...homeDocuments, ...batchesDocuments, ...examsDocuments, ...quizzesDocuments },
-    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData },
+    data: { ...registrationData, ...homeData, ...batchesData, ...examsData, ...quizzesData },
   };
 }
