@@ -4,19 +4,14 @@ import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
 import { QuizModelOne } from './models';
 import { MOCK_TEST_KIND, QUIZ_KIND } from './providers';
 import { confirmQuizSaved } from './quiz-environment';
+import { mainApi } from '../../test-main-api';
 
-const main = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../settings', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../../settings')>();
-  const copy = { ...mod.settings };
-  Object.defineProperty(copy, 'mainApiUrl', { get: () => main.url || mod.settings.mainApiUrl });
-  return { settings: copy };
-});
+vi.mock('../../settings', async (original) => (await import('../../test-main-api')).settingsWithMainApi(original));
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
   sandbox = await startSandbox();
-  main.url = sandbox.urls.main;
+  mainApi.url = sandbox.urls.main;
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.state.reset());
