@@ -67,7 +67,7 @@ test('a batch exam from the list to the answer preview, submitted exactly once',
     'Mathematics Test 2',
   ]);
   await expect(examRow(page, 'Chemistry Chapter Test 3').getByRole('button', { name: /More options/ })).toHaveCount(0);
-  // The "more" icon sits below the status label, on the right (once the list has settled).
+  // The "more" icon sits below the status label, on the right (read once the page stands still).
   await expect(async () => {
     const label = await examRow(page, PHYSICS_EXAM).getByTestId('exam-status').boundingBox();
     const more = await examRow(page, PHYSICS_EXAM)

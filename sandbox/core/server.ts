@@ -63,10 +63,10 @@ const CORS = {
 export const MAX_BODY_BYTES = 5_000_000;
 
 /**
- * The body as text. A body over the limit is read to its end and dropped, so that the client
+ * The body's bytes. A body over the limit is read to its end and dropped, so that the client
  * gets its 413 instead of a connection reset; one that goes far beyond is cut off.
  */
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -76,9 +76,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       else if (size > 20 * MAX_BODY_BYTES) req.destroy();
     });
     req.on('end', () =>
-      size > MAX_BODY_BYTES
-        ? reject(new BadRequest('Body too large', 413))
-        : resolve(Buffer.concat(chunks).toString('utf8')),
+      size > MAX_BODY_BYTES ? reject(new BadRequest('Body too large', 413)) : resolve(Buffer.concat(chunks)),
     );
     req.on('error', reject);
   });
@@ -95,9 +93,14 @@ function journalBody(server: ServerName, path: string, body: unknown): unknown {
 export function sendAnswer(res: ServerResponse, answer: SandboxAnswer): void {
   const raw = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
   const type =
-    answer.contentType ?? (answer.raw !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+    answer.contentType ??
+    (answer.bytes !== undefined
+      ? 'application/octet-stream'
+      : answer.raw !== undefined
+        ? 'text/plain; charset=utf-8'
+        : 'application/json; charset=utf-8');
   res.writeHead(answer.status, { ...CORS, 'content-type': type, ...(answer.headers ?? {}) });
-  res.end(raw);
+  res.end(answer.bytes ?? raw);
 }
 
 export async function handle(
@@ -115,7 +118,10 @@ export async function handle(
     }
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
     const method = (req.method ?? 'GET').toUpperCase();
-    const rawBody = await readBody(req);
+    const bytes = await readBody(req);
+    // Uploaded bytes are kept as bytes; every other body is text, JSON-decoded when it can be.
+    const binary = /^application\/octet-stream/i.test(String(req.headers['content-type'] ?? ''));
+    const rawBody = binary ? '' : bytes.toString('utf8');
     let body: unknown = null;
     if (rawBody !== '') {
       try {
@@ -125,7 +131,16 @@ export async function handle(
       }
     }
     const query = Object.fromEntries(url.searchParams.entries());
-    const request: SandboxRequest = { server, method, path: url.pathname, query, body, rawBody, headers: req.headers };
+    const request: SandboxRequest = {
+      server,
+      method,
+      path: url.pathname,
+      query,
+      body,
+      rawBody,
+      bytes,
+      headers: req.headers,
+    };
     const isControl = server === 'sandbox' && (url.pathname.startsWith('/control/') || url.pathname === '/health');
     if (!isControl)
       state.record({ server, method, path: url.pathname, query, body: journalBody(server, url.pathname, body) });
