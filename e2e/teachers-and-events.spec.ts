@@ -2,9 +2,8 @@
 // requests and tiles, the events document followed live, and the app-version check.
 import type { Page, Route } from '@playwright/test';
 import { EVENTS_PATH, eventsDocument } from '../sandbox/seed/home';
-import { STUDENT, STUDENT_UID, expect, sandbox, settled, signInAs, snap, test } from './support';
+import { STUDENT, STUDENT_UID, expect, homeHeading, sandbox, settled, signInAs, snap, test } from './support';
 
-const homeHeading = (page: Page) => page.getByRole('heading', { name: 'QOR Zelvorn' });
 const homeList = (page: Page) => page.getByRole('region', { name: 'Home' });
 const back = (page: Page) => page.keyboard.press('Escape');
 const THANKS_CLASS = 'Thank you, Our Team will contact you soon...';

@@ -2,11 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
-// The machines that run the tests are shared and busy: a screen that waits for a server, a lazily
-// loaded view or a timer gets longer than the default second to show what is awaited.
-configure({ asyncUtilTimeout: 5000 });
-
 afterEach(() => cleanup());
+
+// Waits for a screen to show something allow for a busy machine (CI shares its cores).
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no layout and no ResizeObserver; lists measure nothing in unit tests.
 if (!('ResizeObserver' in globalThis)) {

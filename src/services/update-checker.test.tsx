@@ -11,11 +11,9 @@ import { sandboxForThisFile } from '../test-support/sandbox';
 import { captureDevLog } from './log';
 import { QORUpdateChecker } from './update-checker';
 
-vi.mock('../settings', async (real) => {
-  const { withSandboxServers } = await import('../test-support/sandbox');
-  const mocked = withSandboxServers(await real());
-  mocked.settings.storePageUrl = 'https://store.example.com/app';
-  return mocked;
+vi.mock('../settings', async (original) => {
+  const mocked = await (await import('../test-support/sandbox')).withSandboxServers(original);
+  return { ...mocked, settings: Object.assign(mocked.settings, { storePageUrl: 'https://store.example.com/app' }) };
 });
 
 const sandboxOf = sandboxForThisFile();

@@ -6,7 +6,7 @@ import { sandboxForThisFile } from '../test-support/sandbox';
 import { captureDevLog } from './log';
 import { ZelvornLogs, type ActivityLogOutcome } from './zelvorn-logs';
 
-vi.mock('../settings', async (real) => (await import('../test-support/sandbox')).withSandboxServers(await real()));
+vi.mock('../settings', async (original) => (await import('../test-support/sandbox')).withSandboxServers(original));
 
 const sandboxOf = sandboxForThisFile();
 let sandbox: RunningSandbox;

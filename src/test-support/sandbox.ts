@@ -2,13 +2,14 @@
 // at it, and the seed's student signed in on the memory platform.
 //
 // A test file mocks the settings with the running sandbox's addresses:
-//   vi.mock('../../settings', async (real) =>
-//     (await import('../../test-support/sandbox')).withSandboxServers(await real()));
+//   vi.mock('../../settings', async (original) =>
+//     (await import('../../test-support/sandbox')).withSandboxServers(original));
 // and calls `sandboxForThisFile()` at its top level.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../sandbox/index';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory-platform';
+import { mainApi, settingsWithMainApi } from '../test-main-api';
 
 export const STUDENT_UID = 'student-rahim';
 export const STUDENT_MOBILE = '+8801711000001';
@@ -24,15 +25,16 @@ export const STUDENT_RECORD: Readonly<Record<string, unknown>> = {
   token: null,
 };
 
-/** The running sandbox's addresses; empty until it has started. */
-const servers = { main: '', log: '' };
+/** The running sandbox's log server address; empty until it has started. */
+const logServer = { url: '' };
 
 /** The settings module, its main API and log server addresses those of the running sandbox. */
-export function withSandboxServers(real: unknown): { settings: Record<string, unknown> } {
-  const settings = { ...(real as { settings: Record<string, unknown> }).settings };
-  Object.defineProperty(settings, 'mainApiUrl', { get: () => servers.main });
-  Object.defineProperty(settings, 'logServerUrl', { get: () => servers.log });
-  return { settings };
+export async function withSandboxServers(
+  importOriginal: () => Promise<typeof import('../settings')>,
+): Promise<typeof import('../settings')> {
+  const mod = await settingsWithMainApi(importOriginal);
+  Object.defineProperty(mod.settings, 'logServerUrl', { get: () => logServer.url });
+  return mod;
 }
 
 /** Starts a sandbox for the test file and resets it before each test. */
@@ -40,8 +42,8 @@ export function sandboxForThisFile(): () => RunningSandbox {
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
     sandbox = await startSandbox();
-    servers.main = sandbox.urls.main;
-    servers.log = sandbox.urls.log;
+    mainApi.url = sandbox.urls.main;
+    logServer.url = sandbox.urls.log;
   });
   afterAll(() => sandbox?.close());
   beforeEach(() => sandbox?.state.reset());

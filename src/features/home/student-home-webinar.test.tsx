@@ -12,8 +12,8 @@ import { sandboxForThisFile, signInStudent, STUDENT_RECORD, STUDENT_UID } from '
 import { currentUidProvider, userDataStreamProvider } from '../accounts';
 import { StudentHomeWebinar } from './student-home-webinar';
 
-vi.mock('../../settings', async (real) =>
-  (await import('../../test-support/sandbox')).withSandboxServers(await real()),
+vi.mock('../../settings', async (original) =>
+  (await import('../../test-support/sandbox')).withSandboxServers(original),
 );
 
 const sandboxOf = sandboxForThisFile();

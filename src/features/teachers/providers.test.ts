@@ -21,8 +21,8 @@ import {
   sandboxForThisFile,
 } from '../../test-support/sandbox';
 
-vi.mock('../../settings', async (real) =>
-  (await import('../../test-support/sandbox')).withSandboxServers(await real()),
+vi.mock('../../settings', async (original) =>
+  (await import('../../test-support/sandbox')).withSandboxServers(original),
 );
 
 const sandboxOf = sandboxForThisFile();

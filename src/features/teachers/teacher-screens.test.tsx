@@ -22,8 +22,8 @@ import { StudentHomeTopTeachers } from './student-home-top-teachers';
 import { StudentHomeTeacherList } from './student-home-teacher-list';
 import { TeacherProfileFromListing } from './teacher-profile-from-listing';
 
-vi.mock('../../settings', async (real) =>
-  (await import('../../test-support/sandbox')).withSandboxServers(await real()),
+vi.mock('../../settings', async (original) =>
+  (await import('../../test-support/sandbox')).withSandboxServers(original),
 );
 
 const sandboxOf = sandboxForThisFile();
