@@ -1,8 +1,10 @@
 // Every endpoint of the tuition service's servers that the sandbox answers.
 import type { Router } from '../core/server';
 import { registerBatches } from './batches';
+import { registerCatalogue } from './catalogue';
 import { registerExams } from './exams';
 import { registerHome } from './home';
+import { registerLibrary } from './library';
 import { registerQuizzes } from './quizzes';
 
 export function registerEndpoints(router: Router): void {
@@ -10,4 +12,6 @@ export function registerEndpoints(router: Router): void {
   registerBatches(router);
   registerExams(router);
   registerQuizzes(router);
+  registerCatalogue(router);
+  registerLibrary(router);
 }

@@ -2,14 +2,24 @@
 import type { Seed } from '../core/state';
 import { accounts, userDocuments } from './accounts';
 import { batchesData, batchesDocuments } from './batches';
+import { catalogueData, catalogueDocuments } from './catalogue';
 import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
+import { libraryData, libraryDocuments } from './library';
 import { quizzesData, quizzesDocuments } from './quizzes';
 
 export function buildSeed(): Seed {
   return {
     accounts,
-    documents: { ...userDocuments, ...homeDocuments, ...batchesDocuments, ...examsDocuments, ...quizzesDocuments },
-    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData },
+    documents: {
+      ...userDocuments,
+      ...homeDocuments,
+      ...batchesDocuments,
+      ...examsDocuments,
+      ...quizzesDocuments,
+      ...catalogueDocuments,
+      ...libraryDocuments,
+    },
+    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData, ...catalogueData, ...libraryData },
   };
 }
