@@ -193,7 +193,9 @@ test.describe('catalogue listing', () => {
     await expect(items(app)).toHaveCount(8);
   });
 
-  test('a push-token write leaves the list and its chips alone; pull-to-refresh clears them', async ({ app }) => {
+  test('a push-token write leaves the list and its chips alone; a new name or a pull fetches anew and clears them', async ({
+    app,
+  }) => {
     await openNotes(app);
     await app.getByRole('button', { name: 'Filter' }).click();
     await sheet(app).getByRole('tab', { name: 'Level' }).click();
@@ -215,12 +217,27 @@ test.describe('catalogue listing', () => {
     await expect.poll(async () => (await sandbox.journal({ server: 'main', path: LIST_PATH })).length).toBe(1);
     await expect(items(app)).toHaveCount(8);
     await expect(app.getByTestId('filter-dot')).toBeHidden();
+
+    // Pull-to-refresh fetches again and starts the chips over.
+    await app.getByRole('button', { name: 'Filter' }).click();
+    await sheet(app).getByRole('tab', { name: 'Level' }).click();
+    await sheet(app).getByRole('button', { name: 'Ssc' }).click();
+    await sheet(app).getByRole('button', { name: 'Filter', exact: true }).click();
+    await expect(items(app)).toHaveCount(2);
+    await app.mouse.move(206, 300);
+    await app.mouse.down();
+    await app.mouse.move(206, 560, { steps: 12 });
+    await app.mouse.up();
+    await expect.poll(async () => (await sandbox.journal({ server: 'main', path: LIST_PATH })).length).toBe(2);
+    await expect(items(app)).toHaveCount(8);
+    await expect(app.getByTestId('filter-dot')).toBeHidden();
   });
 
   test('a free item is added with the exact body; a second attempt is "already been added"', async ({ app }) => {
     await openNotes(app);
     await sandbox.clearJournal();
-    await item(app, 'Organic Chemistry Notes').getByRole('button', { name: 'Add To Library' }).click();
+    // One check per press, however quickly the button is pressed twice.
+    await item(app, 'Organic Chemistry Notes').getByRole('button', { name: 'Add To Library' }).dblclick();
     await expect(app.getByRole('dialog', { name: 'Request' })).toBeVisible();
     await expect(app.getByRole('dialog', { name: 'Request' })).toHaveCount(0);
     const check = await sandbox.journal({ server: 'main', path: '/getstudentlibrary/' });

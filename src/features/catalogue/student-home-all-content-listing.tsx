@@ -1,21 +1,15 @@
 // The catalogue listing: every item of one content type (for all educators or one), narrowed by
 // the keyword chips and the submitted search text. Under each item its price, its format and one
 // action: open the library, add a free item to it, or buy the item.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
-import Autocomplete from '@mui/material/Autocomplete';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { blueGrey, green, grey, lightBlue, pink } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { grey } from '@mui/material/colors';
 import CancelIcon from '@mui/icons-material/Cancel';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
@@ -26,6 +20,7 @@ import { showApiResponseUI } from '../../shared/api-response-ui';
 import { AsyncView } from '../../shared/async-view';
 import { appNavigator } from '../../shared/navigator';
 import { PageAppBar } from '../../shared/page-app-bar';
+import './content-row.css';
 import { pushScreen } from '../../shared/screens';
 import { StudentHomeAllContentListingLoading } from '../../shared/shimmers';
 import { showSnackBar } from '../../shared/snackbar';
@@ -51,8 +46,6 @@ import {
 
 /** At most this many titles are offered under the search field. */
 export const MAX_SUGGESTIONS = 20;
-
-const PINK_ACCENT = pink.A200;
 
 export interface StudentHomeAllContentListingProps {
   /** The app bar's title. */
@@ -180,10 +173,16 @@ function useItemActions(): ItemActions {
 
 export function StudentHomeAllContentListingBody() {
   const filtered = useAtomValue(filteredAllContentList);
-  const chips = useAtomValue(contentKeywordsProvider);
   const refresh = useSetAtom(studentHomeAllContentListRepositoryProvider);
   const actions = useItemActions();
-  const items = filtered.state === 'data' ? filtered.data : EMPTY;
+  // The rows follow a change of the list in a render of their own, after the tap or key press that
+  // caused it has been answered on screen (the chip, the count, the field).
+  const items = useDeferredValue(filtered.state === 'data' ? filtered.data : EMPTY);
+  // The search field asks for the items as shown when it needs them, so it is not drawn again
+  // for every change of the list.
+  const shown = useRef(items);
+  shown.current = items;
+  const header = useMemo(() => <ContentSearchField shown={shown} />, []);
 
   const renderItem = useCallback(
     (item: StudentHomeAllSuggestionsAndNotesModel, index: number) => (
@@ -191,140 +190,218 @@ export function StudentHomeAllContentListingBody() {
     ),
     [actions],
   );
-  const itemKey = useCallback(
-    (item: StudentHomeAllSuggestionsAndNotesModel, index: number) => `${index}:${item.itemId}`,
-    [],
+
+  const onRefresh = useCallback(() => {
+    // The indicator ends at once; the list shows its placeholder while it is fetched.
+    refresh();
+  }, [refresh]);
+  // Drawn again only when the rows change, not for every tap that leaves them as they are.
+  const list = useMemo(
+    () => (
+      <VirtualList
+        items={items}
+        itemKey={rowKey}
+        renderItem={renderItem}
+        label="Contents"
+        refreshLabel="Contents"
+        header={header}
+        footer={FOOTER}
+        onRefresh={onRefresh}
+        testId="content-list"
+      />
+    ),
+    [items, renderItem, header, onRefresh],
   );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <VirtualList
-        items={items}
-        itemKey={itemKey}
-        renderItem={renderItem}
-        label="Contents"
-        refreshLabel="Contents"
-        header={<ContentSearchField items={items} />}
-        footer={<Box sx={{ height: 88 }} />}
-        // The indicator ends at once; the list shows its placeholder while it is fetched.
-        onRefresh={() => {
-          refresh();
-        }}
-        testId="content-list"
-      />
-      <Badge
-        variant="dot"
-        invisible={!anyChipSelected(chips)}
-        overlap="rectangular"
-        slotProps={{ badge: { 'data-testid': 'filter-dot' } as object }}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          '& .MuiBadge-badge': { backgroundColor: PINK_ACCENT, width: 12, height: 12, borderRadius: '50%' },
-        }}
-      >
-        <Fab
-          variant="extended"
-          color="primary"
-          sx={{ textTransform: 'none', fontSize: 15 }}
-          onClick={() =>
-            void showKeywordFilterSheet(<StudentAllContentFilterController />, 'StudentAllContentFilterController')
-          }
-        >
-          <FilterListIcon sx={{ mr: 1 }} />
-          Filter
-        </Fab>
-      </Badge>
+      {list}
+      <FilterButton />
     </Box>
   );
 }
 
+/** Room below the last row for the floating button. */
+const FOOTER = <Box sx={{ height: 88 }} />;
+
+/** The floating "Filter" button, with a dot while any chip is selected. */
+function FilterButton() {
+  const selected = anyChipSelected(useAtomValue(contentKeywordsProvider));
+  return <FilterButtonView selected={selected} />;
+}
+
+const FilterButtonView = memo(function FilterButtonView({ selected }: { selected: boolean }) {
+  return (
+    <div className="content-filter-button">
+      {FILTER_FAB}
+      {selected ? <span className="content-filter-dot" data-testid="filter-dot" aria-label="Filters in use" /> : null}
+    </div>
+  );
+});
+
+// One element for the whole run: only the dot changes.
+const FILTER_FAB = (
+  <Fab
+    variant="extended"
+    color="primary"
+    sx={{ textTransform: 'none', fontSize: 15 }}
+    onClick={() =>
+      void showKeywordFilterSheet(<StudentAllContentFilterController />, 'StudentAllContentFilterController')
+    }
+  >
+    <FilterListIcon sx={{ mr: 1 }} />
+    Filter
+  </Fab>
+);
+
 const EMPTY: readonly StudentHomeAllSuggestionsAndNotesModel[] = [];
+
+// A row's key stays with its item however the list is narrowed, so a row on screen is never
+// built again; two items of one id (an id listed twice) still get keys of their own.
+const rowKeys = new WeakMap<StudentHomeAllSuggestionsAndNotesModel, number>();
+let nextRowKey = 1;
+function rowKey(item: StudentHomeAllSuggestionsAndNotesModel): number {
+  let key = rowKeys.get(item);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(item, key);
+  }
+  return key;
+}
 
 interface Suggestion {
   key: number;
   title: string;
 }
 
-/** The search field with title suggestions; submitting sets the listing's search text. */
-function ContentSearchField({ items }: { items: readonly StudentHomeAllSuggestionsAndNotesModel[] }) {
+/** The titles of the items shown that contain the typed text, in list order, at most a few. */
+export function titleSuggestions(
+  items: readonly StudentHomeAllSuggestionsAndNotesModel[],
+  typed: string,
+): Suggestion[] {
+  if (typed === '') return [];
+  const term = typed.toLowerCase();
+  const out: Suggestion[] = [];
+  for (let i = 0; i < items.length && out.length < MAX_SUGGESTIONS; i++) {
+    if (items[i].searchTitle.includes(term)) out.push({ key: i, title: items[i].title });
+  }
+  return out;
+}
+
+/**
+ * The search field with title suggestions under it (a combobox): typing offers the titles, Enter
+ * or a picked title submits; the arrow keys move through the titles and Escape closes them.
+ */
+const ContentSearchField = memo(function ContentSearchField({
+  shown,
+}: {
+  shown: { readonly current: readonly StudentHomeAllSuggestionsAndNotesModel[] };
+}) {
   const { t } = useTranslation();
   const setSearch = useSetAtom(allContentListSearchController);
   const [typed, setTyped] = useState('');
+  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
+  const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(-1);
+  const listId = useId();
 
-  const suggestions = useMemo((): Suggestion[] => {
-    if (typed === '') return [];
-    const term = typed.toLowerCase();
-    const out: Suggestion[] = [];
-    for (let i = 0; i < items.length && out.length < MAX_SUGGESTIONS; i++) {
-      if (items[i].searchTitle.includes(term)) out.push({ key: i, title: items[i].title });
-    }
-    return out;
-  }, [items, typed]);
-
-  const submit = (text: string) => setSearch(text.trim() === '' ? '' : text);
+  const offer = (text: string) => {
+    setSuggestions(titleSuggestions(shown.current, text));
+    setActive(-1);
+    setOpen(text !== '');
+  };
+  const submit = (text: string) => {
+    setOpen(false);
+    setSearch(text.trim() === '' ? '' : text);
+  };
+  const pick = (s: Suggestion) => {
+    setTyped(s.title);
+    submit(s.title);
+  };
+  const expanded = open && suggestions.length > 0;
 
   return (
-    <Box sx={{ px: 1.5, pt: 1.5, pb: 1 }}>
-      <Autocomplete<Suggestion, false, true, true>
-        freeSolo
-        disableClearable
-        options={suggestions}
-        filterOptions={(o) => o}
-        getOptionLabel={(o) => (typeof o === 'string' ? o : o.title)}
-        getOptionKey={(o) => (typeof o === 'string' ? o : o.key)}
-        value={null as unknown as Suggestion}
-        inputValue={typed}
-        onInputChange={(_e, value, reason) => {
-          if (reason === 'input') setTyped(value);
-        }}
-        onChange={(_e, value, reason) => {
-          if (reason === 'selectOption' && value && typeof value !== 'string') {
-            setTyped(value.title);
-            submit(value.title);
-          } else if (reason === 'createOption' && typeof value === 'string') {
-            submit(value);
-          }
-        }}
-        renderInput={(params) => (
-          <Box
-            ref={params.slotProps.input.ref}
-            className={params.slotProps.input.className}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              height: 40,
-              px: 1,
-              borderRadius: '10px',
-              backgroundColor: alpha('#767680', 0.12),
+    <div className="content-search">
+      <div className="content-search-field">
+        <SearchIcon sx={SEARCH_ICON} aria-hidden />
+        <input
+          type="search"
+          role="combobox"
+          aria-label="Search"
+          aria-autocomplete="list"
+          aria-expanded={expanded}
+          aria-controls={listId}
+          aria-activedescendant={expanded && active >= 0 ? `${listId}-${active}` : undefined}
+          enterKeyHint="search"
+          autoComplete="off"
+          placeholder={t('search_placeholder')}
+          value={typed}
+          onChange={(e) => {
+            setTyped(e.target.value);
+            offer(e.target.value);
+          }}
+          // Opened again after the list changed: the titles of the items shown now.
+          onFocus={() => offer(typed)}
+          onBlur={() => setOpen(false)}
+          onKeyDown={(e) => {
+            if (e.key === 'ArrowDown' && expanded) {
+              e.preventDefault();
+              setActive((i) => (i + 1) % suggestions.length);
+            } else if (e.key === 'ArrowUp' && expanded) {
+              e.preventDefault();
+              setActive((i) => (i <= 0 ? suggestions.length - 1 : i - 1));
+            } else if (e.key === 'Enter') {
+              e.preventDefault();
+              if (expanded && active >= 0) pick(suggestions[active]);
+              else submit(typed);
+            } else if (e.key === 'Escape' && expanded) {
+              // The titles close; the page stays.
+              e.preventDefault();
+              setOpen(false);
+            }
+          }}
+        />
+        {typed !== '' ? (
+          <IconButton
+            size="small"
+            aria-label="Clear"
+            onClick={() => {
+              setTyped('');
+              setOpen(false);
+              setSearch('');
             }}
+            sx={CLEAR_BUTTON}
           >
-            <SearchIcon sx={{ color: grey[600], fontSize: 22, mr: 0.75 }} aria-hidden />
-            <InputBase
-              inputProps={{ ...params.slotProps.htmlInput, 'aria-label': 'Search', enterKeyHint: 'search' }}
-              placeholder={t('search_placeholder')}
-              sx={{ flex: 1, fontSize: 16 }}
-            />
-            {typed !== '' ? (
-              <IconButton
-                size="small"
-                aria-label="Clear"
-                onClick={() => {
-                  setTyped('');
-                  setSearch('');
-                }}
-                sx={{ color: grey[500] }}
+            <CancelIcon fontSize="small" />
+          </IconButton>
+        ) : null}
+      </div>
+      <ul id={listId} role="listbox" aria-label="Titles" className="content-search-list" hidden={!expanded}>
+        {expanded
+          ? suggestions.map((s, i) => (
+              // The field's arrow keys and Enter pick the titles from the keyboard.
+              // eslint-disable-next-line jsx-a11y/click-events-have-key-events
+              <li
+                key={s.key}
+                id={`${listId}-${i}`}
+                role="option"
+                aria-selected={i === active}
+                className="content-search-option"
+                // Picked before the field loses its focus.
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={() => pick(s)}
               >
-                <CancelIcon fontSize="small" />
-              </IconButton>
-            ) : null}
-          </Box>
-        )}
-      />
-    </Box>
+                {s.title}
+              </li>
+            ))
+          : null}
+      </ul>
+    </div>
   );
-}
+});
+
+const SEARCH_ICON = { color: grey[600], fontSize: 22, mr: 0.75, flexShrink: 0 };
+const CLEAR_BUTTON = { color: grey[500] };
 
 const ContentRow = memo(function ContentRow({
   item,
@@ -336,86 +413,40 @@ const ContentRow = memo(function ContentRow({
   actions: ItemActions;
 }) {
   const label = useAtomValue(contentFormatTypeProvider(item.formatType));
+  const description = `Description : ${item.description}`;
   return (
-    <Box
-      data-testid="content-item"
-      sx={{ px: 2, py: 1.5, borderTop: first ? undefined : `1px solid ${grey[300]}`, wordBreak: 'break-word' }}
-    >
-      <Typography component="h3" sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.35 }}>
-        {item.title}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', mt: 0.25 }}>
-        <Typography component="span" sx={{ color: blueGrey[500], fontSize: 14, whiteSpace: 'pre-wrap' }}>
-          {`By ${item.educatorName}   `}
-        </Typography>
-        <ButtonBase
-          onClick={() => actions.showProfile(item)}
-          sx={{ color: PINK_ACCENT, fontSize: 12, fontStyle: 'italic', textDecoration: 'underline' }}
-        >
+    <div data-testid="content-item" className={first ? 'content-row' : 'content-row content-row-divided'}>
+      <h3 className="content-row-title">{item.title}</h3>
+      <div className="content-row-by">
+        <span className="content-row-educator">{`By ${item.educatorName}   `}</span>
+        <button type="button" className="content-row-link" onClick={() => actions.showProfile(item)}>
           [Show Profile]
-        </ButtonBase>
-      </Box>
-      <ButtonBase
+        </button>
+      </div>
+      <button
+        type="button"
+        className="content-row-description"
+        aria-label={description}
         onClick={() => actions.showDescription(item)}
-        aria-label={`Description : ${item.description}`}
-        sx={{ display: 'block', width: '100%', textAlign: 'left', mt: 0.5 }}
       >
-        <Typography noWrap sx={{ fontSize: 13, color: lightBlue[600] }}>
-          {`Description : ${item.description}`}
-        </Typography>
-      </ButtonBase>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
-        <Typography sx={{ color: grey[800], fontSize: 15, fontWeight: 500 }}>
-          {item.price !== 0 ? `Price : ₹${item.price}` : 'Free'}
-        </Typography>
-        {item.formatType !== 0 ? (
-          <Typography sx={{ color: alpha('#000000', 0.4), fontSize: 14 }}>{`[${label}]`}</Typography>
-        ) : null}
-      </Box>
-      <ItemAction item={item} actions={actions} />
-    </Box>
+        {description}
+      </button>
+      <div className="content-row-price">
+        <span className="content-row-amount">{item.price !== 0 ? `Price : ₹${item.price}` : 'Free'}</span>
+        {item.formatType !== 0 ? <span className="content-row-format">{`[${label}]`}</span> : null}
+      </div>
+      {item.status === 0 ? (
+        <button type="button" className="content-row-action content-row-open" onClick={() => actions.open()}>
+          Open
+        </button>
+      ) : item.status === 1 ? (
+        <button type="button" className="content-row-action content-row-get" onClick={() => actions.purchase(item)}>
+          {item.price < 1 ? 'Add To Library' : 'Buy Now'}
+        </button>
+      ) : null}
+    </div>
   );
 });
-
-function ItemAction({ item, actions }: { item: StudentHomeAllSuggestionsAndNotesModel; actions: ItemActions }) {
-  if (item.status === 0) {
-    return (
-      <Button
-        variant="outlined"
-        size="small"
-        onClick={() => actions.open()}
-        sx={{
-          mt: 1,
-          color: '#FFFFFF',
-          backgroundColor: green[600],
-          borderColor: green[800],
-          '&:hover': { backgroundColor: green[700], borderColor: green[800] },
-        }}
-      >
-        Open
-      </Button>
-    );
-  }
-  if (item.status === 1) {
-    return (
-      <Button
-        variant="outlined"
-        size="small"
-        onClick={() => actions.purchase(item)}
-        sx={(theme) => ({
-          mt: 1,
-          color: '#FFFFFF',
-          backgroundColor: theme.palette.primary.main,
-          borderColor: theme.palette.primary.dark,
-          '&:hover': { backgroundColor: theme.palette.primary.dark },
-        })}
-      >
-        {item.price < 1 ? 'Add To Library' : 'Buy Now'}
-      </Button>
-    );
-  }
-  return null;
-}
 
 /** The whole description of an item, in a sheet. */
 function DescriptionSheet({ description }: { description: string }) {
