@@ -18,7 +18,7 @@ import { endpointUrl } from '../../services/http';
 import { devLog } from '../../services/log';
 import { showApiResponseUI } from '../../shared/api-response-ui';
 import { AsyncView } from '../../shared/async-view';
-import { appNavigator } from '../../shared/navigator';
+import { appNavigator, useIsTopPage } from '../../shared/navigator';
 import { PageAppBar } from '../../shared/page-app-bar';
 import './content-row.css';
 import { pushScreen } from '../../shared/screens';
@@ -39,6 +39,7 @@ import {
   contentFormatTypeProvider,
   contentKeywordsProvider,
   filteredAllContentList,
+  studentHomeAllContentListEducatorIDProvider,
   studentHomeAllContentListQueryTypeProvider,
   studentHomeAllContentListRepositoryProvider,
   studentLibraryChanged,
@@ -53,12 +54,31 @@ export interface StudentHomeAllContentListingProps {
 }
 
 export function StudentHomeAllContentListing({ screenTitle }: StudentHomeAllContentListingProps) {
+  const store = useStore();
   const setSearch = useSetAtom(allContentListSearchController);
   // The submitted search belongs to one visit: a listing opened anew starts without one.
   useEffect(() => {
     setSearch('');
     return () => setSearch('');
   }, [setSearch]);
+
+  // The content type and educator this listing was opened for. Another listing opened above it
+  // (from a teacher's profile) writes other ones into the same holders; when this one is on top
+  // again it takes its own back, so that it never shows another listing's items under its title.
+  const [opened] = useState(() => ({
+    type: store.get(studentHomeAllContentListQueryTypeProvider),
+    educatorId: store.get(studentHomeAllContentListEducatorIDProvider),
+  }));
+  const onTop = useIsTopPage();
+  useEffect(() => {
+    if (!onTop) return;
+    const type = store.get(studentHomeAllContentListQueryTypeProvider);
+    const educatorId = store.get(studentHomeAllContentListEducatorIDProvider);
+    if (type === opened.type && educatorId === opened.educatorId) return;
+    setSearch('');
+    store.set(studentHomeAllContentListQueryTypeProvider, opened.type);
+    store.set(studentHomeAllContentListEducatorIDProvider, opened.educatorId);
+  }, [onTop, opened, store, setSearch]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
