@@ -1,5 +1,6 @@
 // Every endpoint of the tuition service's servers that the sandbox answers.
 import type { Router } from '../core/server';
+import { registerAccounts } from './accounts';
 import { registerBatches } from './batches';
 import { registerCatalogue } from './catalogue';
 import { registerExams } from './exams';
@@ -8,6 +9,7 @@ import { registerLibrary } from './library';
 import { registerQuizzes } from './quizzes';
 
 export function registerEndpoints(router: Router): void {
+  registerAccounts(router);
   registerHome(router);
   registerBatches(router);
   registerExams(router);

@@ -7,6 +7,7 @@ import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
 import { libraryData, libraryDocuments } from './library';
 import { quizzesData, quizzesDocuments } from './quizzes';
+import { registrationData } from './registration';
 
 export function buildSeed(): Seed {
   return {
@@ -20,6 +21,14 @@ export function buildSeed(): Seed {
       ...catalogueDocuments,
       ...libraryDocuments,
     },
-    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData, ...catalogueData, ...libraryData },
+    data: {
+      ...registrationData,
+      ...homeData,
+      ...batchesData,
+      ...examsData,
+      ...quizzesData,
+      ...catalogueData,
+      ...libraryData,
+    },
   };
 }

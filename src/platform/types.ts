@@ -3,6 +3,8 @@
 
 export interface AuthUser {
   uid: string;
+  /** The account's e-mail address; null (or absent) when the account has none. */
+  email?: string | null;
 }
 
 export interface AuthPlatform {
@@ -14,6 +16,8 @@ export interface AuthPlatform {
   signInWithCredential(credential: { accessToken: string; idToken: string }): Promise<AuthUser>;
   signOutFirebase(): Promise<void>;
   signOutGoogle(): Promise<void>;
+  /** The account signed in at this moment, or null. */
+  currentUser(): AuthUser | null;
 }
 
 /** A document's content as a plain map; `exists` false means the document is not there. */
@@ -59,6 +63,24 @@ export interface AppInfoPlatform {
 export interface BackButtonPlatform {
   /** The hardware back key. Returns the unsubscribe. */
   onBack(handler: () => void): () => void;
+  /** Leaves the app, as the back key does on the first page (on the web: the page before the app). */
+  leaveApp(): void;
+}
+
+/** Push messaging. */
+export interface MessagingPlatform {
+  /** The device's push token; null while the service has none. Throws when the service fails. */
+  getToken(): Promise<string | null>;
+}
+
+/** The app's own files. */
+export interface FilesPlatform {
+  /** The app's documents directory (no trailing slash). */
+  documentsDirectory(): Promise<string>;
+  /** The bytes of a file shipped with the app, by its address in the build. */
+  readAsset(url: string): Promise<Uint8Array>;
+  /** Writes a file, replacing any earlier one of that path. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 export interface Platform {
@@ -72,4 +94,6 @@ export interface Platform {
   links: LinksPlatform;
   appInfo: AppInfoPlatform;
   backButton: BackButtonPlatform;
+  messaging: MessagingPlatform;
+  files: FilesPlatform;
 }

@@ -1,17 +1,43 @@
 // Device services through Capacitor: orientation lock, external links, the hardware back key,
-// the app's version, and the native crash reporter.
+// the app's version, the app's files, and the native crash reporter.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { settings } from '../../settings';
 import type {
   AppInfoPlatform,
   BackButtonPlatform,
   CrashReportingPlatform,
+  FilesPlatform,
   LinksPlatform,
   OrientationPlatform,
 } from '../types';
+import { createInMemoryFiles, fetchAsset } from '../web-files';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+/** The app's private files directory on the phone; in a browser, files kept in memory. */
+function createFiles(native: boolean): FilesPlatform {
+  if (!native) return createInMemoryFiles();
+  return {
+    async documentsDirectory() {
+      const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+      return uri.replace(/\/+$/, '');
+    },
+    readAsset: fetchAsset,
+    async writeFile(path, bytes) {
+      await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+    },
+  };
+}
 
 /** The native crash reporter's bridge, as the Android shell registers it. */
 interface CrashReporterBridge {
@@ -26,6 +52,7 @@ export function createCapacitorDevice(): {
   links: LinksPlatform;
   appInfo: AppInfoPlatform;
   backButton: BackButtonPlatform;
+  files: FilesPlatform;
 } {
   const native = Capacitor.isNativePlatform();
   return {
@@ -70,6 +97,12 @@ export function createCapacitorDevice(): {
           void listener.then((l) => l.remove());
         };
       },
+      leaveApp() {
+        // The back listener takes over the system's own back handling, which would leave the app.
+        if (native) void App.exitApp();
+        else window.history.back();
+      },
     },
+    files: createFiles(native),
   };
 }

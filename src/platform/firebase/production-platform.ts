@@ -1,6 +1,7 @@
-// The production platform: Firebase's modular SDK for accounts and documents, Capacitor for the
-// device (orientation, external links, back key, app info). Crash reports go to the native
-// crash reporter through a Capacitor bridge when the app runs inside the Android shell.
+// The production platform: Firebase's modular SDK for accounts, documents and (on the web) push
+// tokens, Capacitor for the device (orientation, external links, back key, app info, files).
+// Crash reports and push tokens go through the native Firebase plugins when the app runs inside
+// the Android shell.
 import { initializeApp, getApp, getApps } from 'firebase/app';
 import {
   getAuth,
@@ -21,6 +22,23 @@ interface NativeGoogleSignIn {
   signOut(): Promise<void>;
 }
 const NativeAuth = registerPlugin<NativeGoogleSignIn>('FirebaseAuthentication');
+
+/** The Android shell's native push messaging, as it registers it. */
+interface NativeMessaging {
+  getToken(): Promise<{ token?: string }>;
+}
+const NativeMessaging = registerPlugin<NativeMessaging>('FirebaseMessaging');
+
+/** The push token: the native plugin inside the app, Firebase's web messaging in a browser. */
+async function pushToken(): Promise<string | null> {
+  if (Capacitor.isNativePlatform()) {
+    const { token } = await NativeMessaging.getToken();
+    return token || null;
+  }
+  const messaging = await import('firebase/messaging');
+  if (!(await messaging.isSupported())) return null;
+  return (await messaging.getToken(messaging.getMessaging(app()))) || null;
+}
 
 function app() {
   return getApps().length ? getApp() : initializeApp(settings.firebase);
@@ -52,7 +70,7 @@ export function createProductionPlatform(): Platform {
     },
     auth: {
       onAuthStateChanged(next, error) {
-        return onAuthStateChanged(getAuth(app()), (u) => next(u ? { uid: u.uid } : null), error);
+        return onAuthStateChanged(getAuth(app()), (u) => next(u ? { uid: u.uid, email: u.email } : null), error);
       },
       async googleSignIn() {
         if (Capacitor.isNativePlatform()) {
@@ -79,6 +97,10 @@ export function createProductionPlatform(): Platform {
       async signOutGoogle() {
         // The web flow keeps no separate Google session of its own.
         if (Capacitor.isNativePlatform()) await NativeAuth.signOut();
+      },
+      currentUser() {
+        const u = getAuth(app()).currentUser;
+        return u ? { uid: u.uid, email: u.email } : null;
       },
     },
     documents: {
@@ -112,6 +134,8 @@ export function createProductionPlatform(): Platform {
     links: device.links,
     appInfo: device.appInfo,
     backButton: device.backButton,
+    messaging: { getToken: pushToken },
+    files: device.files,
   };
 }
 

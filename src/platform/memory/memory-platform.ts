@@ -1,6 +1,7 @@
 // In-process fakes for unit and component tests.
 import type { AuthUser, DocumentSnapshot, Platform } from '../types';
 import { applyWrite } from '../write-semantics';
+import { createInMemoryFiles, type InMemoryFiles } from '../web-files';
 
 export interface MemoryPlatform extends Platform {
   kind: 'memory';
@@ -15,6 +16,13 @@ export interface MemoryPlatform extends Platform {
     opened: string[];
     crashes: Array<{ error: unknown; reason?: string }>;
     back(): void;
+    /** How often the app was left through the back key. */
+    leftApp(): number;
+    /** What the next push-token requests answer: a token, none (null), or a failure (a thrown value). */
+    scriptPushToken(answer: () => Promise<string | null>): void;
+    /** The files written; `failFiles` makes every file operation fail with that error until cleared. */
+    files: InMemoryFiles;
+    failFiles(error: unknown | null): void;
   };
 }
 
@@ -27,6 +35,16 @@ export function createMemoryPlatform(): MemoryPlatform {
   const backHandlers = new Set<() => void>();
   const opened: string[] = [];
   const crashes: Array<{ error: unknown; reason?: string }> = [];
+  let left = 0;
+  let pushToken: () => Promise<string | null> = async () => 'memory-push-token';
+  let filesFailure: unknown = null;
+  const files = createInMemoryFiles(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  const guarded =
+    <A extends unknown[], R>(op: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      if (filesFailure !== null) throw filesFailure;
+      return op(...args);
+    };
 
   const snapshot = (path: string): DocumentSnapshot => {
     const data = docs.get(path);
@@ -62,6 +80,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         setUser(null);
       },
       async signOutGoogle() {},
+      currentUser: () => user,
     },
     documents: {
       watch(path, next, error) {
@@ -99,6 +118,15 @@ export function createMemoryPlatform(): MemoryPlatform {
         backHandlers.add(handler);
         return () => backHandlers.delete(handler);
       },
+      leaveApp() {
+        left += 1;
+      },
+    },
+    messaging: { getToken: () => pushToken() },
+    files: {
+      documentsDirectory: guarded(() => files.documentsDirectory()),
+      readAsset: guarded((url: string) => files.readAsset(url)),
+      writeFile: guarded((path: string, bytes: Uint8Array) => files.writeFile(path, bytes)),
     },
     control: {
       setUser,
@@ -118,6 +146,14 @@ export function createMemoryPlatform(): MemoryPlatform {
       crashes,
       back() {
         for (const h of backHandlers) h();
+      },
+      leftApp: () => left,
+      scriptPushToken(answer) {
+        pushToken = answer;
+      },
+      files,
+      failFiles(error) {
+        filesFailure = error;
       },
     },
   };
