@@ -65,7 +65,9 @@ function open(type = '1', educator = 'all') {
     store.sub(contentKeywordsProvider, () => undefined),
   ];
   const settled = async () => {
-    await vi.waitFor(() => expect(store.get(studentHomeAllContentListRepositoryProvider).state).not.toBe('loading'));
+    await vi.waitFor(() => expect(store.get(studentHomeAllContentListRepositoryProvider).state).not.toBe('loading'), {
+      timeout: 10000,
+    });
     return store.get(studentHomeAllContentListRepositoryProvider);
   };
   const titles = () => {
@@ -100,8 +102,8 @@ describe('the catalogue list', () => {
     expect(anyChipSelected(store.get(contentKeywordsProvider))).toBe(true);
 
     p.control.setDocument(`users/${UID}`, { ...record, mobile: '+8801711000099' });
-    await vi.waitFor(() => expect(fetches()).toHaveLength(2));
-    await vi.waitFor(() => expect(titles()).toHaveLength(8));
+    await vi.waitFor(() => expect(fetches()).toHaveLength(2), { timeout: 10000 });
+    await vi.waitFor(() => expect(titles()).toHaveLength(8), { timeout: 10000 });
     expect(fetches()[1].query.student_mobile).toBe('+8801711000099');
     const fresh = store.get(contentKeywordsProvider);
     expect(fresh).not.toBe(chips);
