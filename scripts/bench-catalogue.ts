@@ -6,7 +6,7 @@ import type { RunningSandbox } from '../sandbox/index';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 const ITEMS = 10_000;
-const RUNS = 15;
+const RUNS = 21;
 const BUDGET_MS = { 1: 16.7, 4: 50 } as const;
 
 // Arms a one-shot probe: the next event of the kind starts the clock (its own time stamp), and the
