@@ -101,6 +101,7 @@ test.describe('catalogue listing', () => {
     const search = app.getByRole('combobox', { name: 'Search' });
     await search.fill('CHEM');
     await expect(app.getByRole('option')).toHaveText(['Organic Chemistry Notes', 'Physical Chemistry Drill']);
+    await still(app, 'catalogue-search');
     await expect(items(app)).toHaveCount(8);
     await app.getByRole('option', { name: 'Physical Chemistry Drill' }).click();
     await expect(items(app)).toHaveCount(1);
@@ -170,6 +171,7 @@ test.describe('catalogue listing', () => {
     await s.getByRole('button', { name: 'Filter', exact: true }).click();
     await expect(s).toHaveCount(0);
     await expect(app.getByTestId('filter-dot')).toBeVisible();
+    await still(app, 'catalogue-filtered');
     await expect(items(app)).toHaveCount(1);
 
     // Selections survive leaving and reopening the listing of the same type.

@@ -7,7 +7,6 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -111,16 +110,16 @@ function PanelHost({ chips, picked }: { chips: KeywordChipsProvider; picked: str
   const current = currentTitle(map, picked);
   const list = current === null ? undefined : map.get(current);
   return (
-    <Box
+    <div
       role={current === null ? undefined : 'tabpanel'}
       aria-label={current ?? undefined}
-      sx={{ flex: 8, minWidth: 0, overflowY: 'auto' }}
+      className="filter-sheet-page"
     >
       {current === null || !list ? null : (
         // Only the current category's page is drawn; a new tab starts expanded.
         <ChipPage key={current} chips={chips} title={current} />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -170,12 +169,16 @@ const FooterButtons = memo(function FooterButtons({
   onClose: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1 }}>
-      {clearable ? <Button onClick={onClear}>Clear All</Button> : null}
-      <Button variant="contained" disableElevation onClick={onClose}>
+    <div className="filter-sheet-actions">
+      {clearable ? (
+        <button type="button" className="filter-sheet-clear" onClick={onClear}>
+          Clear All
+        </button>
+      ) : null}
+      <button type="button" className="filter-sheet-apply" onClick={onClose}>
         Filter
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 });
 

@@ -234,10 +234,10 @@ export function StudentHomeAllContentListingBody() {
   );
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <div className="content-listing-body">
       {list}
       <FilterButton />
-    </Box>
+    </div>
   );
 }
 
