@@ -41,9 +41,41 @@ export const sandbox = {
   clearOverrides: () => call('DELETE', '/control/override'),
   setClock: (now: number) => call('POST', '/control/clock', { now }),
   setData: (key: string, value: unknown) => call('POST', '/control/data', { key, value }),
+  /** What the storage stand-in holds, and the uploads still under way. */
+  storage: () =>
+    call('GET', '/control/storage') as Promise<{
+      objects: Array<{ path: string; size: number; contentType: string }>;
+      uploads: Array<{ path: string; size: number; received: number }>;
+    }>,
+  /** Sends a push message to every listening browser (or to one token). */
+  push: (message: PushMessageInput, to?: string) =>
+    call('POST', '/control/push', { message, to }) as Promise<{ messageId: string; delivered: number }>,
+  /** The user taps a message's notification. */
+  openPush: (message: PushMessageInput) => call('POST', '/control/push/open', { message }),
+  /** The message the next start of the listeners finds as the launching one. */
+  initialPush: (message: PushMessageInput | null) => call('POST', '/control/push/initial', { message }),
+  /** Every push token handed out so far is replaced by a new one at the next request. */
+  rotatePushTokens: () => call('POST', '/control/push/rotate'),
+  notifications: () =>
+    call('GET', '/control/notifications') as Promise<{
+      listening: string[];
+      tokens: string[];
+      channels: Array<{ plugin: string; channel: Record<string, unknown> }>;
+      shows: Array<{ plugin: string; notification: Record<string, unknown> }>;
+      tray: Array<Record<string, unknown>>;
+    }>,
+  /** Uploads in chunks of `chunkSize` bytes, each answered after `delayMs`; null: the usual mode. */
+  slowUploads: (mode: { chunkSize: number; delayMs: number } | null) =>
+    call('POST', '/control/data', { key: 'storageMode', value: mode }),
   outbox: () =>
     call('GET', '/control/outbox') as Promise<Array<{ seq: number; numbers: string; sender: string; message: string }>>,
 };
+
+export interface PushMessageInput {
+  messageId?: string;
+  data?: Record<string, string>;
+  notification?: { title?: string; body?: string; android?: Record<string, unknown> };
+}
 
 /** The SMS gateway key the end-to-end build is made with. */
 export const smsGatewayKey = () => process.env.E2E_SMS_GATEWAY_KEY ?? '';
@@ -75,6 +107,10 @@ export async function signInAs(
       if (!popup.isClosed()) throw e;
     });
 }
+
+/** The home screen's title in its app bar (the sign-in screen shows the same name as a heading). */
+export const homeHeading = (page: Page) =>
+  page.getByRole('heading', { name: 'QOR Zelvorn' }).and(page.locator('header *'));
 
 export const STUDENT = 'Rahim Uddin';
 export const TEACHER = 'Nadia Islam';

@@ -35,21 +35,22 @@ describe('bad requests get a 4xx with a JSON error', () => {
   });
 });
 
-describe('accounts and documents', () => {
-  async function signIn(uid: string): Promise<string> {
-    const page = await (await call('/auth/chooser?origin=http://127.0.0.1:5173')).text();
-    const names = [...page.matchAll(/data-id-token="([^"]+)"><span class="n">([^<]+)/g)];
-    const account = sandbox.state.accounts.find((a) => a.uid === uid);
-    const idToken = names.find((m) => m[2] === account?.name)?.[1];
-    const res = await call('/auth/signin', json({ idToken }));
-    return ((await res.json()) as { token: string }).token;
-  }
+async function signIn(uid: string): Promise<string> {
+  const page = await (await call('/auth/chooser?origin=http://127.0.0.1:5173')).text();
+  const names = [...page.matchAll(/data-id-token="([^"]+)"><span class="n">([^<]+)/g)];
+  const account = sandbox.state.accounts.find((a) => a.uid === uid);
+  const idToken = names.find((m) => m[2] === account?.name)?.[1];
+  const res = await call('/auth/signin', json({ idToken }));
+  return ((await res.json()) as { token: string }).token;
+}
 
+describe('accounts and documents', () => {
   it('a signed-in user merges into their own record only, and a watcher sees it at once', async () => {
     const token = await signIn('student-rahim');
     const events: unknown[] = [];
     const controller = new AbortController();
-    const watch = await call('/docs/watch?path=users%2Fstudent-rahim', { signal: controller.signal });
+    const auth = { authorization: `Bearer ${token}` };
+    const watch = await call('/docs/watch?path=users%2Fstudent-rahim', { signal: controller.signal, headers: auth });
     const reader = watch.body!.getReader();
     const read = async () => {
       const { value } = await reader.read();
@@ -57,7 +58,6 @@ describe('accounts and documents', () => {
         if (line.startsWith('data: ')) events.push(JSON.parse(line.slice(6)));
     };
     await read();
-    const auth = { authorization: `Bearer ${token}` };
     const own = await call('/docs/set', {
       ...json({ path: 'users/student-rahim', data: { token: 'push-1' }, merge: true }),
       headers: { ...auth, 'content-type': 'application/json' },
@@ -86,6 +86,117 @@ describe('accounts and documents', () => {
     const idToken = /data-id-token="([^"]+)"/.exec(page)?.[1];
     expect((await call('/auth/signin', json({ idToken }))).status).toBe(200);
     expect((await call('/auth/signin', json({ idToken }))).status).toBe(401);
+  });
+});
+
+describe('the document rules refuse what a production rule set would', () => {
+  const RAHIM = 'student-rahim';
+  const NADIA = 'teacher-nadia';
+  let tokens: Record<string, string>;
+  beforeEach(async () => {
+    tokens = { [RAHIM]: await signIn(RAHIM), [NADIA]: await signIn(NADIA) };
+  });
+  const as = (who: string | null): Record<string, string> => (who ? { authorization: `Bearer ${tokens[who]}` } : {});
+
+  async function watchStatus(who: string | null, path: string): Promise<number> {
+    const controller = new AbortController();
+    const res = await call(`/docs/watch?path=${encodeURIComponent(path)}`, {
+      headers: as(who),
+      signal: controller.signal,
+    });
+    controller.abort();
+    return res.status;
+  }
+  const write = async (who: string | null, path: string, data: unknown, merge = false) =>
+    (
+      await call('/docs/set', {
+        ...json({ path, data, merge }),
+        headers: { ...as(who), 'content-type': 'application/json' },
+      })
+    ).status;
+
+  it.each<[string, string | null, string, number]>([
+    ['a read without signing in', null, `users/${RAHIM}`, 401],
+    ["a read of another user's record", RAHIM, `users/${NADIA}`, 403],
+    ["a read of another student's batch summary", RAHIM, `users/${NADIA}/my_batches/batch_summary`, 403],
+    ['a read of a document no rule names', RAHIM, 'secrets/keys', 403],
+    ['a read of the own record', RAHIM, `users/${RAHIM}`, 200],
+    ['a read of the own batch summary', RAHIM, `users/${RAHIM}/my_batches/batch_summary`, 200],
+    ['a read of the quiz corner', RAHIM, 'student/rewards_programes/homr_screen_data/data', 200],
+    ['a read of the events', RAHIM, 'student/rewards_programes/homr_screen_data/webinar_list', 200],
+  ])('%s', async (_name, who, path, status) => {
+    expect(await watchStatus(who, path)).toBe(status);
+  });
+
+  it.each<[string, string | null, string, Record<string, unknown>, number]>([
+    ['a write without signing in', null, 'transactions/T1', { uid: RAHIM }, 401],
+    ['a write of the quiz corner', RAHIM, 'student/rewards_programes/homr_screen_data/data', { row1: {} }, 403],
+    ['a write of the own batch summary', RAHIM, `users/${RAHIM}/my_batches/batch_summary`, { batch_list: [] }, 403],
+    ["a write of another user's record", RAHIM, `users/${NADIA}`, { token: 'x' }, 403],
+    ['a payment record naming another student', RAHIM, 'transactions/T1', { uid: NADIA, STATUS: 'TXN_SUCCESS' }, 403],
+    ['a payment record naming nobody', RAHIM, 'fee_transfer_details/T1', { STATUS: 'TXN_SUCCESS' }, 403],
+    ["another student's transaction list", RAHIM, `users_transactions/${NADIA}`, { transaction_list: ['T1'] }, 403],
+    ['a document no rule names', RAHIM, 'secrets/keys', { a: 1 }, 403],
+    ['a payment record of the own', RAHIM, 'fee_transfer_details/T1', { uid: RAHIM, STATUS: 'TXN_SUCCESS' }, 200],
+    ['the own transaction list', RAHIM, `users_transactions/${RAHIM}`, { transaction_list: ['T1'] }, 200],
+  ])('%s', async (_name, who, path, data, status) => {
+    expect(await write(who, path, data, path.startsWith('users_transactions/'))).toBe(status);
+  });
+
+  it("a student cannot overwrite or take over another student's payment record", async () => {
+    expect(await write(RAHIM, 'transactions/T9', { uid: RAHIM, TXNAMOUNT: '100' })).toBe(200);
+    expect(await write(NADIA, 'transactions/T9', { uid: NADIA, TXNAMOUNT: '1' })).toBe(403);
+    expect(await write(NADIA, 'transactions/T9', { TXNAMOUNT: '1' }, true)).toBe(403);
+    expect(sandbox.state.documents.get('transactions/T9')).toEqual({ uid: RAHIM, TXNAMOUNT: '100' });
+  });
+
+  it.each<[string, () => Promise<Response>, number]>([
+    [
+      'a document nested too deep',
+      () =>
+        call('/docs/set', {
+          ...json({ path: `users/${RAHIM}`, data: JSON.parse('{"a":'.repeat(40) + '1' + '}'.repeat(40)) }),
+          headers: { ...as(RAHIM), 'content-type': 'application/json' },
+        }),
+      400,
+    ],
+    ['a body over the limit', () => call('/crash/record', json({ message: 'x'.repeat(6_000_000) })), 413],
+    ['a crash record without a message', () => call('/crash/record', json({ stack: 'at x' })), 400],
+    ['a crash record that is not a record', () => call('/crash/record', json(['boom'])), 400],
+    [
+      'a crash record with a fatal flag of text',
+      () => call('/crash/record', json({ message: 'x', fatal: 'yes' })),
+      400,
+    ],
+    [
+      'a join request for a student who is not signed in',
+      () =>
+        fetch(`${sandbox.urls.main}/studentjoinbatch/`, {
+          ...json({ batch_id: 'a'.repeat(22), student_uid: 'new-karim', student_comment: 'very good' }),
+        }),
+      401,
+    ],
+    [
+      'a join request for the batch "__proto__"',
+      () =>
+        fetch(`${sandbox.urls.main}/studentjoinbatch/`, {
+          ...json({ batch_id: '__proto__', student_uid: RAHIM, student_comment: 'very good' }),
+        }),
+      404,
+    ],
+  ])('%s', async (_name, send, status) => {
+    const res = await send();
+    expect(res.status).toBe(status);
+    expect(await res.json()).toBeTypeOf('object');
+  });
+
+  it('keeps id tokens out of the journal', async () => {
+    const page = await (await call('/auth/chooser?origin=http://127.0.0.1:5173')).text();
+    const idToken = /data-id-token="([^"]+)"/.exec(page)?.[1] ?? '';
+    await call('/auth/signin', json({ idToken, accessToken: `access-${idToken}` }));
+    const journal = JSON.stringify(sandbox.state.journal);
+    expect(journal).toContain('/auth/signin');
+    expect(journal).not.toContain(idToken);
   });
 });
 
@@ -159,5 +270,73 @@ describe('registration on the main API server', () => {
     expect(again.token).toBe(first.token);
     const forged = (await (await call('/messaging/token', json({ token: '../x' }))).json()) as { token: string };
     expect(forged.token).not.toBe('../x');
+  });
+
+  it('a rotation gives a browser that keeps a replaced token a new one', async () => {
+    const first = (await (await call('/messaging/token', json({ token: null }))).json()) as { token: string };
+    await call('/control/push/rotate', { method: 'POST' });
+    const next = (await (await call('/messaging/token', json(first))).json()) as { token: string };
+    expect(next.token).toMatch(/^sandbox-push-/);
+    expect(next.token).not.toBe(first.token);
+    const kept = (await (await call('/messaging/token', json(next))).json()) as { token: string };
+    expect(kept.token).toBe(next.token);
+  });
+});
+
+describe('file storage', () => {
+  const PATH = 'students/student-rahim/b1/p1.png';
+
+  async function start(token: string | undefined, path = PATH, size = 6) {
+    return call('/storage/upload/start', {
+      ...json({ path, size, contentType: 'image/png' }),
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    });
+  }
+  const chunk = (token: string, session: string, offset: number, bytes: number[]) =>
+    call(`/storage/upload/chunk?session=${session}&offset=${offset}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/octet-stream' },
+      body: new Uint8Array(bytes),
+    });
+  const stored = async () => ((await (await call('/control/storage')).json()) as { objects: unknown[] }).objects;
+
+  it.each<[string, string | undefined, string, number]>([
+    ['without a session', undefined, PATH, 401],
+    ["under another student's id", 'own', 'students/student-other/b1/p1.png', 403],
+    ['outside the students folder', 'own', 'proofs/student-rahim/p1.png', 403],
+    ['a path that climbs', 'own', 'students/student-rahim/../x/p1.png', 400],
+  ])('an upload %s is refused', async (_name, who, path, status) => {
+    const token = who ? await signIn('student-rahim') : undefined;
+    expect((await start(token, path)).status).toBe(status);
+  });
+
+  it('the object exists only after the last chunk; its address serves the same bytes', async () => {
+    const token = await signIn('student-rahim');
+    const { session } = (await (await start(token)).json()) as { session: string };
+    expect((await chunk(token, session, 0, [1, 2, 3])).status).toBe(200);
+    expect((await chunk(token, session, 0, [1, 2, 3])).status).toBe(409);
+    expect((await chunk(token, session, 3, [4, 5, 6])).status).toBe(200);
+    expect(await stored()).toEqual([]);
+    const auth = { authorization: `Bearer ${token}` };
+    expect((await call(`/storage/upload/finish?session=${session}`, { method: 'POST', headers: auth })).status).toBe(
+      200,
+    );
+    const res = await call(`/storage/download-url?path=${encodeURIComponent(PATH)}`, { headers: auth });
+    const { url } = (await res.json()) as { url: string };
+    expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4, 5, 6]));
+    expect((await fetch(url.replace(/token=[^&]+/, 'token=forged'))).status).toBe(404);
+  });
+
+  it('a cancelled upload stores nothing, and a chunk after the cancel is refused', async () => {
+    const token = await signIn('student-rahim');
+    const { session } = (await (await start(token)).json()) as { session: string };
+    await chunk(token, session, 0, [1, 2, 3]);
+    const auth = { authorization: `Bearer ${token}` };
+    await call(`/storage/upload?session=${session}`, { method: 'DELETE', headers: auth });
+    expect((await chunk(token, session, 3, [4, 5, 6])).status).toBe(410);
+    expect((await call(`/storage/upload/finish?session=${session}`, { method: 'POST', headers: auth })).status).toBe(
+      410,
+    );
+    expect(await stored()).toEqual([]);
   });
 });

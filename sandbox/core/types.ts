@@ -11,6 +11,8 @@ export interface SandboxRequest {
   /** The decoded JSON body, the raw text when it is not JSON, or null when there is none. */
   body: unknown;
   rawBody: string;
+  /** The body's bytes as sent (uploads). */
+  bytes: Buffer;
   headers: Record<string, string | string[] | undefined>;
 }
 
@@ -20,6 +22,8 @@ export interface SandboxAnswer {
   body?: unknown;
   /** Sent as it stands (answers of the wrong shape, HTML pages). */
   raw?: string;
+  /** Sent as they stand (stored files). */
+  bytes?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }
@@ -35,8 +39,8 @@ export interface Override {
   delayMs?: number;
   /** 'connect': never send headers; 'receive': send headers, never finish the body. */
   hang?: 'connect' | 'receive';
-  /** Close the connection without an answer. */
-  drop?: boolean;
+  /** Close the connection without an answer; 'after' lets the endpoint do its work first. */
+  drop?: boolean | 'after';
   /** Apply to this many requests only, then fall back to the usual answer. */
   times?: number;
 }

@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
 import { setPlatform } from '../../platform';
+import { mainApi } from '../../test-main-api';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { failureText } from '../../services/errors';
 import { anyChipSelected, type StudentHomeAllSuggestionsAndNotesModel } from './models';
@@ -18,19 +19,13 @@ import {
   studentHomeAllContentListRepositoryProvider,
 } from './providers';
 
-const server = vi.hoisted(() => ({ main: '' }));
-vi.mock('../../settings', async (original) => {
-  const real = (await original()) as { settings: Record<string, unknown> };
-  const settings = { ...real.settings };
-  Object.defineProperty(settings, 'mainApiUrl', { get: () => server.main });
-  return { settings };
-});
+vi.mock('../../settings', async (original) => (await import('../../test-main-api')).settingsWithMainApi(original));
 
 let sandbox: RunningSandbox;
 let p: MemoryPlatform;
 beforeAll(async () => {
   sandbox = await startSandbox();
-  server.main = sandbox.urls.main;
+  mainApi.url = sandbox.urls.main;
 });
 afterAll(() => sandbox.close());
 

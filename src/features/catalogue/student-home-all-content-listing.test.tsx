@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
 import { NavigatorHost } from '../../app/navigator-host';
 import { setPlatform } from '../../platform';
+import { mainApi } from '../../test-main-api';
 import { createMemoryPlatform } from '../../platform/memory/memory-platform';
 import { appNavigator } from '../../shared/navigator';
 import { currentUidProvider } from '../accounts';
@@ -13,19 +14,13 @@ import { StudentHomeAllSuggestionsAndNotesModel } from './models';
 import { studentHomeAllContentListEducatorIDProvider, studentHomeAllContentListQueryTypeProvider } from './providers';
 import { MAX_SUGGESTIONS, StudentHomeAllContentListing, titleSuggestions } from './student-home-all-content-listing';
 
-const main = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../settings', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../../settings')>();
-  const copy = { ...mod.settings };
-  Object.defineProperty(copy, 'mainApiUrl', { get: () => main.url || mod.settings.mainApiUrl });
-  return { settings: copy };
-});
+vi.mock('../../settings', async (original) => (await import('../../test-main-api')).settingsWithMainApi(original));
 
 const UID = 'student-rahim';
 let sandbox: RunningSandbox;
 beforeAll(async () => {
   sandbox = await startSandbox();
-  main.url = sandbox.urls.main;
+  mainApi.url = sandbox.urls.main;
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {

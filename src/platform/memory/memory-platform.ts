@@ -1,7 +1,25 @@
 // In-process fakes for unit and component tests.
-import type { AuthUser, DocumentSnapshot, Platform } from '../types';
+import type {
+  AuthUser,
+  DocumentSnapshot,
+  LocalNotification,
+  LocalNotificationsHandlers,
+  LocalNotificationsSettings,
+  NotificationChannel,
+  PickedFile,
+  Platform,
+  PushMessage,
+} from '../types';
+import { createUploadTask, extensionOf, type UploadTaskControl } from '../upload-task';
 import { applyWrite } from '../write-semantics';
 import { createInMemoryFiles, type InMemoryFiles } from '../web-files';
+
+/** An upload the fake storage has been asked for; the test drives its task. */
+export interface MemoryUpload {
+  path: string;
+  file: PickedFile;
+  control: UploadTaskControl;
+}
 
 export interface MemoryPlatform extends Platform {
   kind: 'memory';
@@ -23,7 +41,34 @@ export interface MemoryPlatform extends Platform {
     /** The files written; `failFiles` makes every file operation fail with that error until cleared. */
     files: InMemoryFiles;
     failFiles(error: unknown | null): void;
+    /** What the next file picker answers (null: closed without a choice). */
+    pickFiles(files: PickedFile[] | null): void;
+    /** The options the file picker was last opened with. */
+    pickerOptions: Array<{ allowedExtensions: readonly string[]; allowMultiple: boolean }>;
+    uploads: MemoryUpload[];
+    /** How the fake storage answers download-address requests. */
+    setDownloadURL(answer: (path: string) => Promise<string>): void;
+    /** A push message arriving with the app in the foreground, or not. */
+    deliverPush(message: PushMessage, options?: { foreground?: boolean }): Promise<void>;
+    /** The user taps a push message's notification. */
+    openPush(message: PushMessage): void;
+    /** The message the next launch starts from. */
+    setInitialPush(message: PushMessage | null): void;
+    presentationOptions: Array<{ alert: boolean; badge: boolean; sound: boolean }>;
+    /** Every local-notification plugin made, with what was done on it. */
+    notificationPlugins: Array<{
+      channels: NotificationChannel[];
+      initialized: Array<{ settings: LocalNotificationsSettings; handlers: LocalNotificationsHandlers }>;
+      shown: LocalNotification[];
+    }>;
+    /** The notifications on screen: one per id, the last shown. */
+    tray(): LocalNotification[];
   };
+}
+
+/** A picked file of `size` bytes (its content is zeros). */
+export function memoryFile(name: string, size: number): PickedFile {
+  return { name, extension: extensionOf(name), size, data: new Blob([new Uint8Array(Math.min(size, 16))]) };
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -36,7 +81,6 @@ export function createMemoryPlatform(): MemoryPlatform {
   const opened: string[] = [];
   const crashes: Array<{ error: unknown; reason?: string }> = [];
   let left = 0;
-  let pushToken: () => Promise<string | null> = async () => 'memory-push-token';
   let filesFailure: unknown = null;
   const files = createInMemoryFiles(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   const guarded =
@@ -45,6 +89,18 @@ export function createMemoryPlatform(): MemoryPlatform {
       if (filesFailure !== null) throw filesFailure;
       return op(...args);
     };
+  let nextPick: PickedFile[] | null = null;
+  const pickerOptions: Array<{ allowedExtensions: readonly string[]; allowMultiple: boolean }> = [];
+  const uploads: MemoryUpload[] = [];
+  let pushToken: () => Promise<string | null> = async () => 'memory-push-token';
+  const foregroundListeners = new Set<(m: PushMessage) => void>();
+  const openedListeners = new Set<(m: PushMessage) => void>();
+  let backgroundHandler: ((m: PushMessage) => Promise<void>) | undefined;
+  let initialPush: PushMessage | null = null;
+  const presentationOptions: Array<{ alert: boolean; badge: boolean; sound: boolean }> = [];
+  const notificationPlugins: MemoryPlatform['control']['notificationPlugins'] = [];
+  const tray = new Map<number, LocalNotification>();
+  let downloadURL = async (path: string) => `https://storage.example.com/o/${encodeURIComponent(path)}?alt=media`;
 
   const snapshot = (path: string): DocumentSnapshot => {
     const data = docs.get(path);
@@ -122,11 +178,70 @@ export function createMemoryPlatform(): MemoryPlatform {
         left += 1;
       },
     },
-    messaging: { getToken: () => pushToken() },
     files: {
       documentsDirectory: guarded(() => files.documentsDirectory()),
       readAsset: guarded((url: string) => files.readAsset(url)),
       writeFile: guarded((path: string, bytes: Uint8Array) => files.writeFile(path, bytes)),
+    },
+    messaging: {
+      getToken: () => pushToken(),
+      async getInitialMessage() {
+        const message = initialPush;
+        initialPush = null;
+        return message;
+      },
+      onMessage(listener) {
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
+      onMessageOpenedApp(listener) {
+        openedListeners.add(listener);
+        return () => openedListeners.delete(listener);
+      },
+      onBackgroundMessage(handler) {
+        backgroundHandler = handler;
+      },
+      async setForegroundNotificationPresentationOptions(options) {
+        presentationOptions.push(options);
+      },
+    },
+    localNotifications: {
+      createPlugin() {
+        const record: MemoryPlatform['control']['notificationPlugins'][number] = {
+          channels: [],
+          initialized: [],
+          shown: [],
+        };
+        notificationPlugins.push(record);
+        return {
+          android: {
+            async createNotificationChannel(channel) {
+              record.channels.push(channel);
+            },
+          },
+          async initialize(settings, handlers) {
+            record.initialized.push({ settings, handlers });
+          },
+          async show(notification) {
+            record.shown.push(notification);
+            tray.set(notification.id, notification);
+          },
+        };
+      },
+    },
+    storage: {
+      putFile(path, file) {
+        const control = createUploadTask({ fullPath: path }, file.size);
+        uploads.push({ path, file, control });
+        return control.task;
+      },
+      getDownloadURL: (ref) => downloadURL(ref.fullPath),
+    },
+    filePicker: {
+      async pickFiles(options) {
+        pickerOptions.push(options);
+        return nextPick;
+      },
     },
     control: {
       setUser,
@@ -155,6 +270,30 @@ export function createMemoryPlatform(): MemoryPlatform {
       failFiles(error) {
         filesFailure = error;
       },
+      pickFiles(files) {
+        nextPick = files;
+      },
+      pickerOptions,
+      uploads,
+      setDownloadURL(answer) {
+        downloadURL = answer;
+      },
+      async deliverPush(message, options) {
+        if (options?.foreground === false) {
+          await backgroundHandler?.(message);
+          return;
+        }
+        for (const l of [...foregroundListeners]) l(message);
+      },
+      openPush(message) {
+        for (const l of [...openedListeners]) l(message);
+      },
+      setInitialPush(message) {
+        initialPush = message;
+      },
+      presentationOptions,
+      notificationPlugins,
+      tray: () => [...tray.values()],
     },
   };
 }

@@ -2,12 +2,13 @@
 // server (accounts with an account chooser, documents with live snapshots, a journal of links
 // opened and errors recorded, push tokens). Files are kept in memory, as in any browser.
 import { settings } from '../../settings';
-import type { AuthUser, DocumentSnapshot, Platform } from '../types';
+import type { AuthUser, DocumentSnapshot, FileStoragePlatform, PickedFile, Platform } from '../types';
+import { createUploadTask, StorageFailure } from '../upload-task';
 import { createInMemoryFiles } from '../web-files';
+import { createFileInputPicker } from '../web/file-input-picker';
+import { createSandboxLocalNotifications, createSandboxMessaging } from './sandbox-messaging';
 
 const SESSION_KEY = 'sandbox.session';
-/** This browser's push token, as a phone keeps its own. */
-const PUSH_TOKEN_KEY = 'sandbox.pushToken';
 
 interface Session {
   uid: string;
@@ -22,14 +23,6 @@ function readSession(): Session | null {
     const s = JSON.parse(raw) as Partial<Session>;
     if (typeof s.uid !== 'string' || typeof s.token !== 'string') return null;
     return { uid: s.uid, token: s.token, email: typeof s.email === 'string' ? s.email : null };
-  } catch {
-    return null;
-  }
-}
-
-function readStored(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
   } catch {
     return null;
   }
@@ -55,6 +48,85 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     const res = await fetch(`${base}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
     if (!res.ok) throw new Error(`Sandbox ${path} failed with ${res.status}`);
     return res;
+  };
+
+  const authHeaders = (): Record<string, string> => (session ? { authorization: `Bearer ${session.token}` } : {});
+
+  /** A failed storage request as the storage service reports it. */
+  const storageFailure = async (res: Response): Promise<StorageFailure> => {
+    const text = await res.text().catch(() => '');
+    const code = res.status === 401 ? 'unauthenticated' : res.status === 403 ? 'unauthorized' : 'unknown';
+    return new StorageFailure(code, `Storage request failed with ${res.status}${text ? `: ${text}` : ''}`);
+  };
+
+  // Uploads go in chunks, each acknowledged by the sandbox before the next is sent (the sandbox
+  // picks the chunk size; its slow mode makes them small and late), like a resumable upload:
+  // the object exists only after the last chunk, so a cancelled upload stores nothing.
+  const storage: FileStoragePlatform = {
+    putFile(path: string, file: PickedFile) {
+      const control = createUploadTask({ fullPath: path }, file.size);
+      const abort = new AbortController();
+      let uploadSession: string | undefined;
+      control.onCancel(() => {
+        abort.abort();
+        if (uploadSession) {
+          void fetch(`${base}/storage/upload?session=${encodeURIComponent(uploadSession)}`, {
+            method: 'DELETE',
+            headers: authHeaders(),
+            keepalive: true,
+          }).catch(() => undefined);
+        }
+      });
+      const send = async () => {
+        const start = await fetch(`${base}/storage/upload/start`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...authHeaders() },
+          body: JSON.stringify({ path, size: file.size, contentType: file.data.type || 'application/octet-stream' }),
+          signal: abort.signal,
+        });
+        if (!start.ok) throw await storageFailure(start);
+        const started = (await start.json()) as { session: string; chunkSize: number };
+        uploadSession = started.session;
+        const chunkSize = Math.max(1, started.chunkSize);
+        let offset = 0;
+        while (offset < file.size) {
+          const chunk = file.data.slice(offset, Math.min(offset + chunkSize, file.size));
+          const res = await fetch(
+            `${base}/storage/upload/chunk?session=${encodeURIComponent(started.session)}&offset=${offset}`,
+            {
+              method: 'POST',
+              headers: { 'content-type': 'application/octet-stream', ...authHeaders() },
+              body: chunk,
+              signal: abort.signal,
+            },
+          );
+          if (!res.ok) throw await storageFailure(res);
+          offset += chunk.size;
+          control.progress(offset);
+        }
+        const finish = await fetch(`${base}/storage/upload/finish?session=${encodeURIComponent(started.session)}`, {
+          method: 'POST',
+          headers: authHeaders(),
+          signal: abort.signal,
+        });
+        if (!finish.ok) throw await storageFailure(finish);
+        control.succeed();
+      };
+      send().catch((e: unknown) => {
+        // A cancelled task has already reported its own end.
+        if (!control.ended) control.fail(e instanceof StorageFailure ? e : new StorageFailure('unknown', String(e)));
+      });
+      return control.task;
+    },
+    async getDownloadURL(ref) {
+      const res = await fetch(`${base}/storage/download-url?path=${encodeURIComponent(ref.fullPath)}`, {
+        headers: authHeaders(),
+      });
+      if (!res.ok) throw await storageFailure(res);
+      const answer = (await res.json()) as { url?: unknown };
+      if (typeof answer.url !== 'string') throw new StorageFailure('unknown', 'No download address');
+      return answer.url;
+    },
   };
 
   return {
@@ -96,11 +168,18 @@ export function createSandboxPlatform(baseUrl: string): Platform {
             resolve({ idToken: data.idToken, accessToken: data.accessToken });
           };
           window.addEventListener('message', onMessage);
+          // The chooser closes itself right after posting its answer, and on a busy machine the
+          // answer may be handled after the window is seen closed: only a chooser closed without
+          // an answer for a moment longer was closed by the user.
+          let closedSeen = false;
           const poll = setInterval(() => {
-            if (!done && popup.closed) {
-              finish();
-              reject(new Error('sign_in_canceled'));
+            if (done || !popup.closed) return;
+            if (!closedSeen) {
+              closedSeen = true;
+              return;
             }
+            finish();
+            reject(new Error('sign_in_canceled'));
           }, 250);
         });
       },
@@ -125,22 +204,50 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     },
     documents: {
       watch(path, next, error) {
-        const source = new EventSource(`${base}/docs/watch?path=${encodeURIComponent(path)}`);
-        source.onmessage = (event) => {
+        // Server-sent events read through fetch, which can carry the session like every other
+        // call; like an event source it connects again when the stream ends.
+        let closed = false;
+        let abort: AbortController | undefined;
+        let again: ReturnType<typeof setTimeout> | undefined;
+        const connect = async () => {
+          abort = new AbortController();
           try {
-            const snap = JSON.parse(event.data as string) as DocumentSnapshot;
-            next({ exists: snap.exists, data: snap.data ?? undefined });
-          } catch (e) {
-            error(e);
+            const headers: Record<string, string> = {};
+            if (session) headers.authorization = `Bearer ${session.token}`;
+            const res = await fetch(`${base}/docs/watch?path=${encodeURIComponent(path)}`, {
+              headers,
+              signal: abort.signal,
+              cache: 'no-store',
+            });
+            if (res.status === 401 || res.status === 403) {
+              // A session the sandbox no longer knows (it restarted) is signed out.
+              if (res.status === 401 && session) setSession(null);
+              error(new Error(PERMISSION_DENIED));
+              return;
+            }
+            if (!res.ok || !res.body) {
+              error(new Error(UNAVAILABLE));
+              return;
+            }
+            await readEvents(res.body, (data) => {
+              try {
+                const snap = JSON.parse(data) as DocumentSnapshot;
+                next({ exists: snap.exists, data: snap.data ?? undefined });
+              } catch (e) {
+                error(e);
+              }
+            });
+          } catch {
+            // A dropped stream: connect again below.
           }
+          if (!closed) again = setTimeout(() => void connect(), 1000);
         };
-        source.onerror = () => {
-          // The stream reconnects by itself; only a stream that gave up is a failure.
-          if (source.readyState === EventSource.CLOSED) {
-            error(new Error('[cloud_firestore/unavailable] The service is currently unavailable.'));
-          }
+        void connect();
+        return () => {
+          closed = true;
+          clearTimeout(again);
+          abort?.abort();
         };
-        return () => source.close();
       },
       async set(path, data, options) {
         await post('/docs/set', { path, data, merge: options?.merge ?? false });
@@ -173,23 +280,41 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     },
     appInfo: { getInfo: async () => ({ version: settings.appVersion, buildNumber: settings.appBuildNumber }) },
     backButton: { onBack: () => () => undefined, leaveApp: () => window.history.back() },
-    messaging: {
-      // The sandbox hands this browser one token and takes it back on later requests; a test
-      // makes the service fail through an override of "/messaging/token".
-      async getToken() {
-        const res = await post('/messaging/token', { token: readStored(PUSH_TOKEN_KEY) });
-        const { token } = (await res.json()) as { token?: unknown };
-        if (typeof token !== 'string' || token === '') return null;
-        try {
-          localStorage.setItem(PUSH_TOKEN_KEY, token);
-        } catch {
-          // A browser that keeps nothing gets a new token next time.
-        }
-        return token;
-      },
-    },
+    // The sandbox hands this browser one push token and takes it back on later requests (a test
+    // makes the service fail through an override of "/messaging/token"), and sends its messages.
+    messaging: createSandboxMessaging(base, post),
     files: createInMemoryFiles(),
+    localNotifications: createSandboxLocalNotifications(post),
+    storage,
+    filePicker: createFileInputPicker(),
   };
+}
+
+const PERMISSION_DENIED =
+  '[cloud_firestore/permission-denied] The caller does not have permission to execute the specified operation.';
+const UNAVAILABLE = '[cloud_firestore/unavailable] The service is currently unavailable.';
+
+/** Calls `onData` with the data of every event of a server-sent event stream, until it ends. */
+async function readEvents(body: ReadableStream<Uint8Array>, onData: (data: string) => void): Promise<void> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    buffer += decoder.decode(value, { stream: true });
+    let end: number;
+    while ((end = buffer.indexOf('\n\n')) >= 0) {
+      const event = buffer.slice(0, end);
+      buffer = buffer.slice(end + 2);
+      const data = event
+        .split('\n')
+        .filter((line) => line.startsWith('data:'))
+        .map((line) => line.slice(5).replace(/^ /, ''))
+        .join('\n');
+      if (data) onData(data);
+    }
+  }
 }
 
 /** The build's platform when it runs against the sandbox. */
