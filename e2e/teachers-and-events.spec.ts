@@ -138,7 +138,7 @@ test.describe('teachers', () => {
     await app.getByRole('button', { name: 'See all' }).click();
     await expect(app.getByRole('heading', { name: 'Our Educators' })).toBeVisible();
     const grid = app.getByRole('list', { name: 'Educators' });
-    await expect(grid.getByRole('listitem')).toHaveCount(7);
+    await expect(grid.getByRole('listitem')).toHaveCount(9);
     await expect(grid.getByRole('button', { name: 'Physics, Chinsurah' }).locator('img')).toBeVisible();
     await settled(app);
     await snap(app, 'teachers-list');
@@ -192,18 +192,28 @@ test.describe('teachers', () => {
     await expect(app.getByText(THANKS_CLASS)).toHaveCount(0);
     await sandbox.clearOverrides();
 
-    // A tile opens the catalogue of its type for this teacher; a home tile then sets it back to all.
+    // A tile opens the catalogue of its type for this teacher; the listing's "[Show Profile]" opens
+    // the profile again; a home tile then sets the educator back to all.
+    await back(app);
+    await grid.getByRole('button', { name: 'Chemistry and Higher Math, Bandel' }).click();
+    await expect(app.getByRole('heading', { name: 'Farhana Akter' })).toBeVisible();
     const tile = app.getByRole('region', { name: 'Modules' }).getByRole('button', { name: 'Video Courses' });
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
     await expect(app.getByRole('heading', { name: 'Video Courses', exact: true })).toBeVisible();
-    await expectListing(app, { type: '5', educator: 'nadiaislam01' });
+    await expectListing({ type: '5', educator: 'edu-farhana' });
+    await expect(app.getByText('Organic Chemistry Video Course')).toBeVisible();
+    await expect(app.getByText('Trigonometry in Ten Videos')).toHaveCount(0);
+    await app.getByRole('button', { name: '[Show Profile]' }).first().click();
+    await expect(app.getByRole('heading', { name: 'Farhana Akter' })).toBeVisible();
+    await back(app);
     await back(app);
     await back(app);
     await back(app);
     await expect(homeHeading(app)).toBeVisible();
     await app.getByRole('button', { name: 'Video Courses' }).click();
-    await expectListing(app, { type: '5', educator: 'all' });
+    await expectListing({ type: '5', educator: 'all' });
+    await expect(app.getByText('Trigonometry in Ten Videos')).toBeVisible();
   });
 
   test('a teacher without videos or classes, and a profile that fails then loads on retry', async ({ app }) => {
@@ -220,16 +230,8 @@ test.describe('teachers', () => {
   });
 });
 
-/**
- * The catalogue listing shows the content type and educator it was opened with: through its
- * request once the listing is there, through the page that stands in for it until then.
- */
-async function expectListing(page: Page, want: { type: string; educator: string }): Promise<void> {
-  const standIn = page.getByText('This screen is not built yet.');
-  if (await standIn.isVisible()) {
-    await expect(page.getByText('StudentHomeAllContentListing')).toBeVisible();
-    return;
-  }
+/** The catalogue listing asked for the content type and educator it was opened with. */
+async function expectListing(want: { type: string; educator: string }): Promise<void> {
   await expect
     .poll(async () => (await sandbox.journal({ path: '/getnoteandsuggestionlist/' })).at(-1)?.query)
     .toMatchObject({ type: want.type, educator_id: want.educator });

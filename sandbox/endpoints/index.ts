@@ -2,8 +2,10 @@
 import type { Router } from '../core/server';
 import { registerAccounts } from './accounts';
 import { registerBatches } from './batches';
+import { registerCatalogue } from './catalogue';
 import { registerExams } from './exams';
 import { registerHome } from './home';
+import { registerLibrary } from './library';
 import { registerLogs } from './logs';
 import { registerQuizzes } from './quizzes';
 import { registerTeachers } from './teachers';
@@ -16,4 +18,6 @@ export function registerEndpoints(router: Router): void {
   registerQuizzes(router);
   registerTeachers(router);
   registerLogs(router);
+  registerCatalogue(router);
+  registerLibrary(router);
 }

@@ -2,8 +2,10 @@
 import type { Seed } from '../core/state';
 import { accounts, userDocuments } from './accounts';
 import { batchesData, batchesDocuments } from './batches';
+import { catalogueData, catalogueDocuments } from './catalogue';
 import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
+import { libraryData, libraryDocuments } from './library';
 import { logsData } from './logs';
 import { quizzesData, quizzesDocuments } from './quizzes';
 import { registrationData } from './registration';
@@ -12,13 +14,23 @@ import { teachersData } from './teachers';
 export function buildSeed(): Seed {
   return {
     accounts,
-    documents: { ...userDocuments, ...homeDocuments, ...batchesDocuments, ...examsDocuments, ...quizzesDocuments },
+    documents: {
+      ...userDocuments,
+      ...homeDocuments,
+      ...batchesDocuments,
+      ...examsDocuments,
+      ...quizzesDocuments,
+      ...catalogueDocuments,
+      ...libraryDocuments,
+    },
     data: {
       ...registrationData,
       ...homeData,
       ...batchesData,
       ...examsData,
       ...quizzesData,
+      ...catalogueData,
+      ...libraryData,
       ...teachersData,
       ...logsData,
     },

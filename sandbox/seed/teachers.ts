@@ -34,7 +34,10 @@ export interface SeedTeacher {
 }
 
 export const TEACHER_CHEMISTRY = 'karimchem03';
-export const TEACHER_MATH = 'farhanamath04';
+/** The catalogue's educators have profiles too. */
+export const TEACHER_MATH = 'edu-farhana';
+export const TEACHER_TANVIR = 'edu-tanvir';
+export const TEACHER_NUSRAT = 'edu-nusrat';
 export const TEACHER_BIOLOGY = 'sohelbio05';
 export const TEACHER_ENGLISH = 'tanjinaeng06';
 export const TEACHER_BANGLA = 'mahmudbangla07';
@@ -124,7 +127,7 @@ export function seedTeachers(): SeedTeacher[] {
     {
       id: TEACHER_MATH,
       name: 'Farhana Akter',
-      subject: 'Higher Mathematics',
+      subject: 'Chemistry and Higher Math',
       location: 'Bandel',
       address: '3 Church Lane, Bandel, Hooghly',
       city: 'Bandel',
@@ -219,6 +222,52 @@ export function seedTeachers(): SeedTeacher[] {
           fee: 200,
           chapters: ['Rabindranath Tagore', 'Kazi Nazrul Islam', 'Jibanananda Das'],
           dates: ['03 Feb 2026', '10 Feb 2026', '17 Feb 2026'],
+        },
+      ],
+    },
+    {
+      id: TEACHER_TANVIR,
+      name: 'Tanvir Rahman',
+      subject: 'Physics and English',
+      location: 'Hooghly',
+      address: '8 Ghat Road, Hooghly',
+      city: 'Hooghly',
+      pincode: '712103',
+      phone: '+919830000108',
+      email: 'tanvir.physics@example.com',
+      colour: '#283593',
+      videos: ['https://www.youtube.com/watch?v=Tnv1rPhy5Ks'],
+      classes: [
+        {
+          id: 'CL-TAN-MECH',
+          type: 'Online',
+          title: 'Mechanics Made Simple, Live',
+          fee: 350,
+          chapters: ['Kinematics', 'Laws of motion'],
+          dates: ['02 Feb 2026, 7:00 PM', '04 Feb 2026, 7:00 PM'],
+        },
+      ],
+    },
+    {
+      id: TEACHER_NUSRAT,
+      name: 'Nusrat Jahan',
+      subject: 'Biology and Bangla',
+      location: 'Singur',
+      address: '21 Station Road, Singur, Hooghly',
+      city: 'Singur',
+      pincode: '712409',
+      phone: '+919830000109',
+      email: 'nusrat.bio@example.com',
+      colour: '#00695C',
+      videos: [],
+      classes: [
+        {
+          id: 'CL-NUS-GENETICS',
+          type: 'Offline',
+          title: 'Genetics Weekend Workshop',
+          fee: 0,
+          chapters: ['Mendel’s laws', 'DNA and heredity'],
+          dates: ['Saturdays, 11:00 AM', 'Sundays, 11:00 AM'],
         },
       ],
     },

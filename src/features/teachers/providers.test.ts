@@ -77,7 +77,7 @@ describe('teacher list', () => {
     const v = await settled();
     if (v.state !== 'data') throw new Error(textOf(v));
     // The place and subject lists carry one element more than there are ids.
-    expect(v.data.map((t) => t.teacherId)).toHaveLength(7);
+    expect(v.data.map((t) => t.teacherId)).toHaveLength(9);
     expect(v.data[0]).toMatchObject({
       teacherId: 'nadiaislam01',
       teacherLocation: 'Chinsurah',

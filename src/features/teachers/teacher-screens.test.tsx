@@ -86,7 +86,7 @@ describe('teacher list', () => {
     show(<StudentHomeTeacherList />);
     const grid = await screen.findByRole('list', { name: 'Educators' });
     // The grid draws its cells once it has measured itself.
-    await vi.waitFor(() => expect(within(grid).getAllByRole('listitem')).toHaveLength(7));
+    await vi.waitFor(() => expect(within(grid).getAllByRole('listitem')).toHaveLength(9));
     fireEvent.click(within(grid).getByRole('button', { name: 'ICT, Serampore' }));
     await vi.waitFor(() => expect(appNavigator.stack.at(-1)?.name).toBe('TeacherProfileFromListing'));
     expect(appStore.get(teacherProfileIdToShow)).toBe('rafiqict02');
@@ -107,7 +107,7 @@ describe('teacher list', () => {
     expect(await screen.findByText('Exception: Data Mismatch!')).toBeInTheDocument();
     sandbox.state.overrides = [];
     fireEvent.click(screen.getByRole('button', { name: 'Retry?' }));
-    await vi.waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(7));
+    await vi.waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(9));
   });
 });
 
@@ -193,11 +193,11 @@ describe('teacher profile', () => {
   });
 
   it('a tile opens the catalogue of its type for this teacher', async () => {
-    openProfile('farhanamath04');
+    openProfile('edu-farhana');
     fireEvent.click(await screen.findByRole('button', { name: 'Mock Test [Subjective]' }));
     await vi.waitFor(() => expect(appNavigator.stack.at(-1)?.name).toBe('StudentHomeAllContentListing'));
     expect(appStore.get(studentHomeAllContentListQueryTypeProvider)).toBe('3');
-    expect(appStore.get(studentHomeAllContentListEducatorIDProvider)).toBe('farhanamath04');
+    expect(appStore.get(studentHomeAllContentListEducatorIDProvider)).toBe('edu-farhana');
   });
 
   it('a failure shows the error screen; "Retry?" shows the placeholder and loads again', async () => {
