@@ -202,8 +202,8 @@ test.describe('teachers', () => {
     await tile.click();
     await expect(app.getByRole('heading', { name: 'Video Courses', exact: true })).toBeVisible();
     await expectListing({ type: '5', educator: 'edu-farhana' });
-    await expect(app.getByText('Organic Chemistry Video Course')).toBeVisible();
-    await expect(app.getByText('Trigonometry in Ten Videos')).toHaveCount(0);
+    await expect(app.getByRole('heading', { name: 'Organic Chemistry Video Course' })).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Trigonometry in Ten Videos' })).toHaveCount(0);
     await app.getByRole('button', { name: '[Show Profile]' }).first().click();
     await expect(app.getByRole('heading', { name: 'Farhana Akter' })).toBeVisible();
     await back(app);
@@ -213,7 +213,7 @@ test.describe('teachers', () => {
     await expect(homeHeading(app)).toBeVisible();
     await app.getByRole('button', { name: 'Video Courses' }).click();
     await expectListing({ type: '5', educator: 'all' });
-    await expect(app.getByText('Trigonometry in Ten Videos')).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Trigonometry in Ten Videos' })).toBeVisible();
   });
 
   test('a teacher without videos or classes, and a profile that fails then loads on retry', async ({ app }) => {
