@@ -288,8 +288,10 @@ test.describe('catalogue listing', () => {
     await expect(pageHeading(app, 'StudentMyLibrary')).toBeVisible();
     await back(app);
 
+    // The educator's own profile, from the log server.
     await item(app, 'Physics Formula Sheet').getByRole('button', { name: '[Show Profile]' }).click();
-    await expect(pageHeading(app, 'TeacherProfileFromListing')).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Tanvir Rahman' })).toBeVisible();
+    expect((await sandbox.journal({ path: '/geteducatordata/' })).map((e) => e.query.user_id)).toEqual(['edu-tanvir']);
     await back(app);
 
     await item(app, 'Physics Formula Sheet').getByRole('button', { name: 'Buy Now' }).click();
