@@ -17,10 +17,6 @@ const config: CapacitorConfig = {
     // config's rule (written by the sync from the settings).
     androidScheme: 'http',
   },
-  android: {
-    allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
-  },
   plugins: {
     // The system's account chooser gives the Google credential; the Firebase JS SDK signs in with it.
     FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },

@@ -17,6 +17,19 @@ export default tseslint.config(
       ...jsxA11y.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
+      // Native services come through maintained plugins, never through a bridge of our own.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@capacitor/core',
+              importNames: ['registerPlugin'],
+              message: 'Use the maintained Capacitor plugin for this service.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -28,11 +28,14 @@ export function cleartextHosts(env: Env): string[] {
   for (const name of SERVER_SETTINGS) {
     const address = value(env, name);
     if (!address) continue;
-    let url: URL;
+    let url: URL | undefined;
     try {
       url = new URL(address);
     } catch {
-      throw new Error(`${name} is not an address: ${address}`);
+      url = undefined;
+    }
+    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+      throw new Error(`${name} is not an http or https address: ${address}`);
     }
     if (url.protocol === 'http:') hosts.add(url.hostname.replace(/^\[|\]$/g, ''));
   }
@@ -45,7 +48,7 @@ const xmlText = (text: string) =>
 export function networkSecurityConfig(hosts: readonly string[]): string {
   const lines = [
     '<?xml version="1.0" encoding="utf-8"?>',
-    '<!-- Written by `npm run android:sync` from the app\'s settings; do not edit. -->',
+    "<!-- Written by `npm run android:sync` from the app's settings; do not edit. -->",
     '<network-security-config>',
     '    <base-config cleartextTrafficPermitted="false" />',
   ];
@@ -77,7 +80,7 @@ export function shellSettings(env: Env): string {
     throw new Error(`VITE_APP_BUILD_NUMBER must be a whole number from 1 to ${MAX_VERSION_CODE}: ${build}`);
   }
   return [
-    '# Written by `npm run android:sync` from the app\'s settings; do not edit.',
+    "# Written by `npm run android:sync` from the app's settings; do not edit.",
     `applicationId=${applicationId}`,
     `versionName=${versionName}`,
     `versionCode=${versionCode}`,

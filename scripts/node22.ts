@@ -43,7 +43,15 @@ export function node22(): string {
     }
     const unpacked = join(work, 'node');
     mkdirSync(unpacked);
-    execFileSync('tar', ['-xzf', tarball, '-C', unpacked, '--strip-components=1', 'package/bin/node', 'package/LICENSE']);
+    execFileSync('tar', [
+      '-xzf',
+      tarball,
+      '-C',
+      unpacked,
+      '--strip-components=1',
+      'package/bin/node',
+      'package/LICENSE',
+    ]);
     // Moved into place whole, so an interrupted download never leaves a half-written binary behind.
     rmSync(home, { recursive: true, force: true });
     renameSync(unpacked, home);
