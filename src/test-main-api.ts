@@ -1,0 +1,14 @@
+// For tests against a sandbox of their own: the settings with the main API server's address
+// pointing at that sandbox. In a test file:
+//   vi.mock('../../settings', (original) => settingsWithMainApi(original));
+// then set `mainApi.url` once the sandbox listens.
+export const mainApi = { url: '' };
+
+export async function settingsWithMainApi(
+  importOriginal: () => Promise<typeof import('./settings')>,
+): Promise<typeof import('./settings')> {
+  const mod = await importOriginal();
+  const copy = { ...mod.settings };
+  Object.defineProperty(copy, 'mainApiUrl', { get: () => mainApi.url || mod.settings.mainApiUrl });
+  return { ...mod, settings: copy };
+}
