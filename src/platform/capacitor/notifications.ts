@@ -81,6 +81,9 @@ export function createCapacitorMessaging(webToken: () => Promise<string | null>)
   };
 }
 
+/** The plugin's error code for a device on which the app's notifications are turned off. */
+const NOTIFICATIONS_TURNED_OFF = 'OS-PLUG-LNOT-0005';
+
 async function askForNotifications(): Promise<void> {
   try {
     const { display } = await LocalNotifications.checkPermissions();
@@ -141,6 +144,9 @@ export function createCapacitorLocalNotifications(): LocalNotificationsPlatform 
                 isExactNotification: false,
               },
             ],
+          }).catch((e: unknown) => {
+            // Notifications the student has turned off are simply not shown; that is no failure.
+            if ((e as { code?: unknown } | null)?.code !== NOTIFICATIONS_TURNED_OFF) throw e;
           });
         },
       };

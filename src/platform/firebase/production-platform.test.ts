@@ -104,6 +104,11 @@ async function checkToken(stored: string | null): Promise<void> {
   await tick();
 }
 
+const showOne = (p: Platform) =>
+  p.localNotifications
+    .createPlugin()
+    .show(localNotificationOf({ title: 'Class at 7 pm', body: 'Physics batch A', android: {} }));
+
 interface Row {
   name: string;
   answers?: Record<string, unknown>;
@@ -230,12 +235,26 @@ const rows: Row[] = [
       ],
     ],
   },
+  ...(
+    [
+      // [name, the plugin's error code, what the adapter ends with]
+      ['a notification on a device where they are turned off fails nothing', 'OS-PLUG-LNOT-0005', 'done'],
+      ['a notification the plugin refuses for another reason still fails', 'OS-PLUG-LNOT-0006', 'refused'],
+    ] as const
+  ).map(([name, code, outcome]): Row => ({
+    name,
+    answers: { 'LocalNotifications.schedule': () => Promise.reject(Object.assign(new Error('refused'), { code })) },
+    act: (p) =>
+      showOne(p).then(
+        () => 'done',
+        (e: Error) => e.message,
+      ),
+    result: outcome,
+    calls: [['LocalNotifications.schedule', expect.anything()]],
+  })),
   {
     name: 'a notification goes to the channel with its icon and colour, shown at once',
-    act: (p) =>
-      p.localNotifications
-        .createPlugin()
-        .show(localNotificationOf({ title: 'Class at 7 pm', body: 'Physics batch A', android: {} })),
+    act: showOne,
     calls: [
       [
         'LocalNotifications.schedule',
