@@ -2,8 +2,10 @@
 import type { Router } from '../core/server';
 import { registerAccounts } from './accounts';
 import { registerBatches } from './batches';
+import { registerCatalogue } from './catalogue';
 import { registerExams } from './exams';
 import { registerHome } from './home';
+import { registerLibrary } from './library';
 import { registerQuizzes } from './quizzes';
 
 export function registerEndpoints(router: Router): void {
@@ -12,4 +14,6 @@ export function registerEndpoints(router: Router): void {
   registerBatches(router);
   registerExams(router);
   registerQuizzes(router);
+  registerCatalogue(router);
+  registerLibrary(router);
 }

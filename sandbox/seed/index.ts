@@ -2,15 +2,33 @@
 import type { Seed } from '../core/state';
 import { accounts, userDocuments } from './accounts';
 import { batchesData, batchesDocuments } from './batches';
+import { catalogueData, catalogueDocuments } from './catalogue';
 import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
+import { libraryData, libraryDocuments } from './library';
 import { quizzesData, quizzesDocuments } from './quizzes';
 import { registrationData } from './registration';
 
 export function buildSeed(): Seed {
   return {
     accounts,
-    documents: { ...userDocuments, ...homeDocuments, ...batchesDocuments, ...examsDocuments, ...quizzesDocuments },
-    data: { ...registrationData, ...homeData, ...batchesData, ...examsData, ...quizzesData },
+    documents: {
+      ...userDocuments,
+      ...homeDocuments,
+      ...batchesDocuments,
+      ...examsDocuments,
+      ...quizzesDocuments,
+      ...catalogueDocuments,
+      ...libraryDocuments,
+    },
+    data: {
+      ...registrationData,
+      ...homeData,
+      ...batchesData,
+      ...examsData,
+      ...quizzesData,
+      ...catalogueData,
+      ...libraryData,
+    },
   };
 }
