@@ -240,6 +240,18 @@ describe('push-token check', () => {
     expect(writes()).toBe(expected === stored ? 0 : 1);
   });
 
+  it('a record deleted while the token is asked for gets no write (no record holding only a token)', async () => {
+    let answer: (token: string) => void = () => undefined;
+    const { checker, writes } = await check('tok-A', () => new Promise((r) => (answer = r)));
+    memory.control.setDocument(USER, null);
+    await tick();
+    answer('tok-B');
+    await checker.checked;
+    await tick();
+    expect(memory.control.getDocument(USER)).toBeUndefined();
+    expect(writes()).toBe(0);
+  });
+
   it('a failing token request writes nothing and is left to crash reporting', async () => {
     const { checker, writes } = await check('tok-A', async () => {
       throw new Error('messaging/unavailable');

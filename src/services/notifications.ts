@@ -207,10 +207,12 @@ export class FcmTokenUpdateChecker {
   }
 
   async _checkTokenUpdate(): Promise<void> {
-    const record = this.ref.store.get(this.ref.account.userData);
-    const stored = record.state === 'data' ? (record.data?.token ?? null) : null;
     const token = await platform().messaging.getToken();
-    if (!token || token === stored) return;
+    // The record is read once the token is there: a record that went away (or is not loaded)
+    // in the meantime gets no write, since a merge would make a record holding only the token.
+    const record = this.ref.store.get(this.ref.account.userData);
+    if (record.state !== 'data' || !record.data) return;
+    if (!token || token === record.data.token) return;
     const auth = this.ref.store.get(this.ref.account.authState);
     const uid = auth.state === 'data' ? auth.data?.uid : undefined;
     if (!uid) return;
