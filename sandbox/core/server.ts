@@ -112,7 +112,7 @@ export async function handle(
     const isControl = server === 'sandbox' && (url.pathname.startsWith('/control/') || url.pathname === '/health');
     if (!isControl) state.record({ server, method, path: url.pathname, query, body });
 
-    const override = isControl ? undefined : state.takeOverride(server, url.pathname);
+    const override = isControl ? undefined : state.takeOverride(server, url.pathname, body);
     if (override) {
       if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
       if (override.drop) {

@@ -3,6 +3,7 @@ import type { Router } from '../core/server';
 import { registerBatches } from './batches';
 import { registerExams } from './exams';
 import { registerHome } from './home';
+import { registerPayments } from './payments';
 import { registerQuizzes } from './quizzes';
 
 export function registerEndpoints(router: Router): void {
@@ -10,4 +11,5 @@ export function registerEndpoints(router: Router): void {
   registerBatches(router);
   registerExams(router);
   registerQuizzes(router);
+  registerPayments(router);
 }

@@ -4,12 +4,20 @@ import { accounts, userDocuments } from './accounts';
 import { batchesData, batchesDocuments } from './batches';
 import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
+import { paymentsData, paymentsDocuments } from './payments';
 import { quizzesData, quizzesDocuments } from './quizzes';
 
 export function buildSeed(): Seed {
   return {
     accounts,
-    documents: { ...userDocuments, ...homeDocuments, ...batchesDocuments, ...examsDocuments, ...quizzesDocuments },
-    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData },
+    documents: {
+      ...userDocuments,
+      ...homeDocuments,
+      ...batchesDocuments,
+      ...examsDocuments,
+      ...quizzesDocuments,
+      ...paymentsDocuments,
+    },
+    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData, ...paymentsData },
   };
 }

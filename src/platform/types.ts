@@ -23,7 +23,11 @@ export interface DocumentSnapshot {
 }
 
 /** Special values a write can carry. */
-export type FieldValue = { __op: 'arrayUnion'; values: unknown[] } | { __op: 'serverTimestamp' };
+export type FieldValue =
+  | { __op: 'arrayUnion'; values: unknown[] }
+  | { __op: 'serverTimestamp' }
+  /** A time stamp taken on the phone (seconds and nanoseconds since the epoch). */
+  | { __op: 'timestamp'; seconds: number; nanoseconds: number };
 
 export interface Timestamp {
   seconds: number;
@@ -61,6 +65,29 @@ export interface BackButtonPlatform {
   onBack(handler: () => void): () => void;
 }
 
+/** What the payment gateway's SDK is started with. */
+export interface GatewayTransaction {
+  merchantId: string;
+  orderId: string;
+  amount: string;
+  txnToken: string;
+  callbackUrl: string;
+  /** false: the production gateway. */
+  isStaging: boolean;
+  /** false: the gateway may hand the payment to an installed payment app. */
+  restrictAppInvoke: boolean;
+  enableAssist: boolean;
+}
+
+export interface PaymentGateway {
+  /**
+   * Runs one transaction in the gateway's own screens. Answers the gateway's result map (null when
+   * the SDK answered nothing), or fails with a `PaymentPlatformException` when the SDK reports an
+   * error of its own, or with any other error.
+   */
+  startTransaction(transaction: GatewayTransaction): Promise<Record<string, unknown> | null>;
+}
+
 export interface Platform {
   kind: 'production' | 'sandbox' | 'memory';
   /** Prepares the default app (Firebase in production). */
@@ -72,4 +99,5 @@ export interface Platform {
   links: LinksPlatform;
   appInfo: AppInfoPlatform;
   backButton: BackButtonPlatform;
+  gateway: PaymentGateway;
 }

@@ -13,6 +13,7 @@ import {
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { settings } from '../../settings';
 import type { FieldValue, Platform } from '../types';
+import { PaymentPlatformException } from '../payment-platform-exception';
 import { createCapacitorDevice } from '../capacitor/device';
 
 /** The Android shell's native Google sign-in, as it registers it. */
@@ -34,7 +35,9 @@ const firestore = () => (firestoreModule ??= import('firebase/firestore'));
 function toFirestore(fs: FirestoreModule, value: unknown): unknown {
   if (typeof value === 'object' && value !== null && '__op' in value) {
     const fv = value as FieldValue;
-    return fv.__op === 'arrayUnion' ? fs.arrayUnion(...fv.values) : fs.serverTimestamp();
+    if (fv.__op === 'arrayUnion') return fs.arrayUnion(...fv.values);
+    if (fv.__op === 'timestamp') return new fs.Timestamp(fv.seconds, fv.nanoseconds);
+    return fs.serverTimestamp();
   }
   if (Array.isArray(value)) return value.map((v) => toFirestore(fs, v));
   if (typeof value === 'object' && value !== null) {
@@ -112,6 +115,14 @@ export function createProductionPlatform(): Platform {
     links: device.links,
     appInfo: device.appInfo,
     backButton: device.backButton,
+    gateway: {
+      // The gateway's native SDK is not part of this build: the Android shell would register it as a
+      // Capacitor plugin and this is where it would be called. Until then every payment fails here,
+      // before any money moves, with a message that says why.
+      async startTransaction() {
+        throw new PaymentPlatformException('UNAVAILABLE', 'The payment gateway is not available in this build');
+      },
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 // In-process fakes for unit and component tests.
-import type { AuthUser, DocumentSnapshot, Platform } from '../types';
+import type { AuthUser, DocumentSnapshot, GatewayTransaction, Platform } from '../types';
 import { applyWrite } from '../write-semantics';
 
 export interface MemoryPlatform extends Platform {
@@ -15,8 +15,27 @@ export interface MemoryPlatform extends Platform {
     opened: string[];
     crashes: Array<{ error: unknown; reason?: string }>;
     back(): void;
+    gateway: {
+      /** Every transaction the app started, in order. */
+      calls: GatewayTransaction[];
+      /** What the gateway does with the next transactions (until scripted again). */
+      script(next: GatewayScript): void;
+    };
   };
 }
+
+/** A scripted gateway: answers a map (or null), or throws what the SDK would. */
+export type GatewayScript = (transaction: GatewayTransaction) => Promise<Record<string, unknown> | null>;
+
+/** The gateway's answer to a paid transaction. */
+export const paidAnswer: GatewayScript = async (t) => ({
+  STATUS: 'TXN_SUCCESS',
+  TXNID: `MEMTXN${t.orderId.length}${Date.now()}`,
+  ORDERID: t.orderId,
+  TXNAMOUNT: `${t.amount}.00`,
+  RESPCODE: '01',
+  RESPMSG: 'Txn Success',
+});
 
 export function createMemoryPlatform(): MemoryPlatform {
   let user: AuthUser | null = null;
@@ -27,6 +46,8 @@ export function createMemoryPlatform(): MemoryPlatform {
   const backHandlers = new Set<() => void>();
   const opened: string[] = [];
   const crashes: Array<{ error: unknown; reason?: string }> = [];
+  const gatewayCalls: GatewayTransaction[] = [];
+  let gatewayScript: GatewayScript = paidAnswer;
 
   const snapshot = (path: string): DocumentSnapshot => {
     const data = docs.get(path);
@@ -100,6 +121,12 @@ export function createMemoryPlatform(): MemoryPlatform {
         return () => backHandlers.delete(handler);
       },
     },
+    gateway: {
+      async startTransaction(transaction) {
+        gatewayCalls.push(transaction);
+        return gatewayScript(transaction);
+      },
+    },
     control: {
       setUser,
       chooseAccount(uid) {
@@ -118,6 +145,12 @@ export function createMemoryPlatform(): MemoryPlatform {
       crashes,
       back() {
         for (const h of backHandlers) h();
+      },
+      gateway: {
+        calls: gatewayCalls,
+        script(next) {
+          gatewayScript = next;
+        },
       },
     },
   };

@@ -2,7 +2,8 @@
 // server (accounts with an account chooser, documents with live snapshots, a journal of links
 // opened and errors recorded).
 import { settings } from '../../settings';
-import type { AuthUser, DocumentSnapshot, Platform } from '../types';
+import type { AuthUser, DocumentSnapshot, GatewayTransaction, Platform } from '../types';
+import { PaymentPlatformException } from '../payment-platform-exception';
 
 const SESSION_KEY = 'sandbox.session';
 
@@ -20,6 +21,36 @@ function readSession(): Session | null {
   } catch {
     return null;
   }
+}
+
+/** What the sandbox's gateway answers: a result, an SDK error, or a checkout page to show. */
+type GatewayOutcome =
+  | { kind: 'answer'; answer: Record<string, unknown> | null }
+  | { kind: 'error'; code: string; message?: string | null; details?: unknown };
+type GatewayStart = GatewayOutcome | { kind: 'checkout'; session: string; path: string };
+
+/**
+ * Shows the sandbox's checkout page over the app, the way the gateway's SDK shows its own screens,
+ * and waits until the student has paid, declined or cancelled there.
+ */
+function showCheckout(base: string, sandboxOrigin: string, session: string, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const frame = document.createElement('iframe');
+    frame.title = 'Payment gateway';
+    frame.src = `${base}${path}`;
+    frame.setAttribute('style', 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:5000;background:#fff;');
+    const onMessage = (event: MessageEvent) => {
+      // Only the checkout page we opened may end the checkout.
+      if (event.origin !== sandboxOrigin || event.source !== frame.contentWindow) return;
+      const data = event.data as { type?: string; session?: unknown };
+      if (data?.type !== 'sandbox-gateway-done' || data.session !== session) return;
+      window.removeEventListener('message', onMessage);
+      frame.remove();
+      resolve();
+    };
+    window.addEventListener('message', onMessage);
+    document.body.appendChild(frame);
+  });
 }
 
 export function createSandboxPlatform(baseUrl: string): Platform {
@@ -158,6 +189,22 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     },
     appInfo: { getInfo: async () => ({ version: settings.appVersion, buildNumber: settings.appBuildNumber }) },
     backButton: { onBack: () => () => undefined },
+    gateway: {
+      async startTransaction(transaction: GatewayTransaction) {
+        const started = (await (
+          await post('/gateway/start', { ...transaction, origin: window.location.origin })
+        ).json()) as GatewayStart;
+        let outcome: GatewayOutcome = started as GatewayOutcome;
+        if (started.kind === 'checkout') {
+          await showCheckout(base, sandboxOrigin, started.session, started.path);
+          const res = await fetch(`${base}/gateway/result?session=${encodeURIComponent(started.session)}`);
+          if (!res.ok) throw new Error(`Sandbox /gateway/result failed with ${res.status}`);
+          outcome = (await res.json()) as GatewayOutcome;
+        }
+        if (outcome.kind === 'answer') return outcome.answer;
+        throw new PaymentPlatformException(outcome.code, outcome.message ?? null, outcome.details ?? null);
+      },
+    },
   };
 }
 
