@@ -265,6 +265,14 @@ export function registerPayments(router: Router): void {
     return { status: 200, body: { ok: true } };
   });
 
+  // A file the app shared or downloaded (the receipt), kept in the journal for tests to read back.
+  router.on('sandbox', 'POST', '/share/record', (req) => {
+    requireText(req.body, 'name');
+    requireText(req.body, 'text');
+    requireText(req.body, 'base64');
+    return { status: 200, body: {} };
+  });
+
   // The purchase log: the order as the app started it.
   router.on('main', 'POST', '/transactionhistory/', (req) => {
     requireText(req.body, 'customer_id');

@@ -88,6 +88,22 @@ export interface PaymentGateway {
   startTransaction(transaction: GatewayTransaction): Promise<Record<string, unknown> | null>;
 }
 
+/** Files for a moment: the app's temporary (cache) directory. */
+export interface TemporaryFilesPlatform {
+  /** The temporary directory's path, without a trailing "/". */
+  directory(): Promise<string>;
+  /** Writes the bytes to the file at `path`, replacing a file of the same name. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+export interface SharePlatform {
+  /**
+   * Opens the system share sheet for one file of the temporary directory, with a text beside it.
+   * Resolves once the sheet has been asked to open (not when the student has chosen).
+   */
+  shareFile(path: string, options: { text: string; mimeType: string }): Promise<void>;
+}
+
 export interface Platform {
   kind: 'production' | 'sandbox' | 'memory';
   /** Prepares the default app (Firebase in production). */
@@ -100,4 +116,6 @@ export interface Platform {
   appInfo: AppInfoPlatform;
   backButton: BackButtonPlatform;
   gateway: PaymentGateway;
+  temporaryFiles: TemporaryFilesPlatform;
+  share: SharePlatform;
 }

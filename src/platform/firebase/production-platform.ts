@@ -15,6 +15,7 @@ import { settings } from '../../settings';
 import type { FieldValue, Platform } from '../types';
 import { PaymentPlatformException } from '../payment-platform-exception';
 import { createCapacitorDevice } from '../capacitor/device';
+import { createCapacitorFiles } from '../capacitor/files';
 
 /** The Android shell's native Google sign-in, as it registers it. */
 interface NativeGoogleSignIn {
@@ -48,6 +49,7 @@ function toFirestore(fs: FirestoreModule, value: unknown): unknown {
 
 export function createProductionPlatform(): Platform {
   const device = createCapacitorDevice();
+  const files = createCapacitorFiles();
   return {
     kind: 'production',
     async initialize() {
@@ -123,6 +125,8 @@ export function createProductionPlatform(): Platform {
         throw new PaymentPlatformException('UNAVAILABLE', 'The payment gateway is not available in this build');
       },
     },
+    temporaryFiles: files.temporaryFiles,
+    share: files.share,
   };
 }
 

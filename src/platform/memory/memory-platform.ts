@@ -21,6 +21,12 @@ export interface MemoryPlatform extends Platform {
       /** What the gateway does with the next transactions (until scripted again). */
       script(next: GatewayScript): void;
     };
+    /** The temporary files, by path. */
+    files: Map<string, Uint8Array>;
+    /** Every share sheet asked for, in order, with the file's bytes at that moment. */
+    shares: Array<{ path: string; text: string; mimeType: string; bytes: Uint8Array }>;
+    /** Makes the next temporary-file writes fail with `error` (null: they succeed again). */
+    failFileWrites(error: unknown): void;
   };
 }
 
@@ -48,6 +54,9 @@ export function createMemoryPlatform(): MemoryPlatform {
   const crashes: Array<{ error: unknown; reason?: string }> = [];
   const gatewayCalls: GatewayTransaction[] = [];
   let gatewayScript: GatewayScript = paidAnswer;
+  const files = new Map<string, Uint8Array>();
+  const shares: Array<{ path: string; text: string; mimeType: string; bytes: Uint8Array }> = [];
+  let fileWriteError: unknown = null;
 
   const snapshot = (path: string): DocumentSnapshot => {
     const data = docs.get(path);
@@ -127,6 +136,20 @@ export function createMemoryPlatform(): MemoryPlatform {
         return gatewayScript(transaction);
       },
     },
+    temporaryFiles: {
+      directory: async () => '/memory/cache',
+      async write(path, bytes) {
+        if (fileWriteError) throw fileWriteError;
+        files.set(path, new Uint8Array(bytes));
+      },
+    },
+    share: {
+      async shareFile(path, { text, mimeType }) {
+        const bytes = files.get(path);
+        if (!bytes) throw new Error(`No such file: ${path}`);
+        shares.push({ path, text, mimeType, bytes });
+      },
+    },
     control: {
       setUser,
       chooseAccount(uid) {
@@ -145,6 +168,11 @@ export function createMemoryPlatform(): MemoryPlatform {
       crashes,
       back() {
         for (const h of backHandlers) h();
+      },
+      files,
+      shares,
+      failFileWrites(error) {
+        fileWriteError = error;
       },
       gateway: {
         calls: gatewayCalls,

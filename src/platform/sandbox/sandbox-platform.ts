@@ -4,6 +4,13 @@
 import { settings } from '../../settings';
 import type { AuthUser, DocumentSnapshot, GatewayTransaction, Platform } from '../types';
 import { PaymentPlatformException } from '../payment-platform-exception';
+import { createWebFiles } from '../web-files';
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
 
 const SESSION_KEY = 'sandbox.session';
 
@@ -74,6 +81,13 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     if (!res.ok) throw new Error(`Sandbox ${path} failed with ${res.status}`);
     return res;
   };
+
+  // Every share is recorded with the file, so a test can read the receipt back.
+  const files = createWebFiles((file) => {
+    void post('/share/record', { name: file.name, text: file.text, via: file.via, base64: base64Of(file.bytes) }).catch(
+      () => undefined,
+    );
+  });
 
   return {
     kind: 'sandbox',
@@ -205,6 +219,8 @@ export function createSandboxPlatform(baseUrl: string): Platform {
         throw new PaymentPlatformException(outcome.code, outcome.message ?? null, outcome.details ?? null);
       },
     },
+    temporaryFiles: files.temporaryFiles,
+    share: files.share,
   };
 }
 
