@@ -41,6 +41,13 @@ export const sandbox = {
   clearOverrides: () => call('DELETE', '/control/override'),
   setClock: (now: number) => call('POST', '/control/clock', { now }),
   setData: (key: string, value: unknown) => call('POST', '/control/data', { key, value }),
+  /** Queues scripted gateway answers in place of the checkout page ("pending", "declined", ...). */
+  scriptGateway: (outcome: string, times = 1) => call('POST', '/control/gateway', { outcome, times }),
+  /** Every document of a collection. */
+  docs: (collection: string) =>
+    call('GET', `/control/docs?collection=${encodeURIComponent(collection)}`) as Promise<
+      Array<{ path: string; data: Record<string, unknown> }>
+    >,
 };
 
 export const test = base.extend<{ app: Page }>({
