@@ -55,6 +55,8 @@ test('a fee paid from the drawer: 0 refused, "0500" sent as 500, one payment for
   await app.getByRole('textbox', { name: 'Amount' }).fill('0500');
   await app.getByRole('button', { name: 'Pay' }).dblclick();
   await expect(app.getByTestId('payment-step')).toHaveCount(3);
+  await expect(checkout(app).getByRole('button', { name: 'Pay' })).toBeVisible();
+  await snap(app, 'gateway-checkout');
   await checkout(app).getByRole('button', { name: 'Pay' }).click();
   await expect(statuses(app)).toHaveText(['Complete...', 'Complete...', 'Waiting to be Complete...']);
   await snap(app, 'fee-payment-page-mid-run');

@@ -98,6 +98,8 @@ beforeEach(async () => {
   stopLog = captureDevLog((l) => lines.push(l));
 });
 afterEach(() => {
+  // Whatever the scenario, the token and the access code never reached the log.
+  expectNoSecretsLogged();
   stopLog();
   for (const u of unmount) u();
   localStorage.clear();
@@ -145,6 +147,7 @@ async function runAll(steps: PaymentStepProvider[]): Promise<{ rows: string[]; l
 
 function expectNoSecretsLogged(): void {
   const tokens = Object.keys(payments().tokens);
+  if (sandbox.state.journal.some((e) => e.server === 'pay')) expect(lines.length).toBeGreaterThan(0);
   for (const line of lines) {
     for (const token of tokens) expect(line).not.toContain(token);
     expect(line).not.toMatch(new RegExp(`(?<!\\d)${ACCESS_CODE}(?!\\d)`));
@@ -189,7 +192,6 @@ describe('purchase', () => {
     const entry = sandbox.state.journal.find((e) => e.path === '/addproducttostudentlibrery/')?.body;
     expect(entry).toEqual(libraryEntryBody(ITEM, UID, '1'));
     expect(store.get(studentLibraryChanged)).toBe(before + 1);
-    expectNoSecretsLogged();
   });
 
   it.each<[string, string, string, boolean]>([
@@ -222,8 +224,7 @@ describe('purchase', () => {
         expect(doc(`users_transactions/${UID}`)).toEqual({ transaction_list: EARLIER_TRANSACTIONS });
       }
       expect(sandbox.state.journal.some((e) => e.path === '/addproducttostudentlibrery/')).toBe(false);
-      expectNoSecretsLogged();
-    },
+      },
   );
 
   it.each<[string, () => void, string, string]>([
@@ -280,7 +281,6 @@ describe('purchase', () => {
       error: { ...STUDENT, purchase_date: STAMP, errorMsg: finalText, ORDERID: p.orderID, TXNAMOUNT: '250' },
     });
     expect(requests()).toEqual([TOKEN]);
-    expectNoSecretsLogged();
   });
 
   it('a numeric token is sent to the gateway as its decimal text', async () => {
@@ -417,7 +417,6 @@ describe('fee', () => {
       CUST_ID: UID,
       CALL_BACK: `https://securegw.example.com/theia/paytmCallback?ORDER_ID=${p.orderID}`,
     });
-    expectNoSecretsLogged();
   });
 
   it.each<[string, string, string, boolean]>([
@@ -442,7 +441,6 @@ describe('fee', () => {
       numbered ? [TOKEN, GATEWAY, `sandbox /docs/set fee_transfer_details/${txn}`] : [TOKEN, GATEWAY],
     );
     if (numbered) expect(doc(`fee_transfer_details/${txn}`)).toEqual({ ...expected, purchase_date: STORED_STAMP });
-    expectNoSecretsLogged();
   });
 
   it('a token that fails in transport: every row fails, the last with the record text', async () => {
