@@ -24,6 +24,17 @@ async function pay(page: Page, amount: string): Promise<void> {
 
 const feeRecords = () => sandbox.docs('fee_transfer_details');
 
+/** Fee records take 1.5 s to write, so the rows can be seen before the outcome. */
+const slowFeeRecords = (times?: number) =>
+  sandbox.override({
+    server: 'sandbox',
+    path: '/docs/set',
+    docPath: 'fee_transfer_details/*',
+    delayMs: 1500,
+    status: 200,
+    ...(times ? { times } : {}),
+  });
+
 /** A screenshot once the outcome's content has slid to the top. */
 async function still(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
@@ -44,14 +55,7 @@ test('a fee paid from the drawer: 0 refused, "0500" sent as 500, one payment for
   await snap(app, 'fee-screen-zero');
 
   // The record write is slow, so the page can be seen mid-run.
-  await sandbox.override({
-    server: 'sandbox',
-    path: '/docs/set',
-    docPath: 'fee_transfer_details/*',
-    delayMs: 1500,
-    status: 200,
-    times: 1,
-  });
+  await slowFeeRecords(1);
   await app.getByRole('textbox', { name: 'Amount' }).fill('0500');
   await app.getByRole('button', { name: 'Pay' }).dblclick();
   await expect(app.getByTestId('payment-step')).toHaveCount(3);
@@ -143,13 +147,7 @@ test('a declined fee payment: the failure text in every later row, "Transaction 
 test('the rows of a declined payment, seen before the outcome replaces the page', async ({ app }) => {
   await openFeeScreen(app);
   // The record of the failed payment is slow, so the rows stay a moment.
-  await sandbox.override({
-    server: 'sandbox',
-    path: '/docs/set',
-    docPath: 'fee_transfer_details/*',
-    delayMs: 1500,
-    status: 200,
-  });
+  await slowFeeRecords();
   await pay(app, '750');
   await checkout(app).getByRole('button', { name: 'Decline' }).click();
   await expect(statuses(app)).toHaveText(['Complete...', 'TXN_FAILED!', 'Waiting to be Complete...']);
@@ -169,13 +167,7 @@ test('a pending payment says "Transaction Pending"; its record is kept', async (
 
 test('leaving the page mid-payment: no outcome, but the record is still written', async ({ app }) => {
   await openFeeScreen(app);
-  await sandbox.override({
-    server: 'sandbox',
-    path: '/docs/set',
-    docPath: 'fee_transfer_details/*',
-    delayMs: 1500,
-    status: 200,
-  });
+  await slowFeeRecords();
   await pay(app, '300');
   await checkout(app).getByRole('button', { name: 'Pay' }).click();
   await expect(statuses(app).nth(1)).toHaveText('Complete...');

@@ -52,13 +52,14 @@ describe('payment script', () => {
 });
 
 describe('gateway', () => {
-  const start = async (change: Record<string, unknown> = {}) => {
-    const token = (JSON.parse(await (await script(good)).text()) as { body: { txnToken: string } }).body.txnToken;
+  const issuedToken = async () =>
+    (JSON.parse(await (await script(good)).text()) as { body: { txnToken: string } }).body.txnToken;
+  const start = async (change: Record<string, unknown> = {}, token?: string) => {
     const transaction = {
       merchantId: good.MID,
       orderId: ORDER,
       amount: '250',
-      txnToken: token,
+      txnToken: token ?? (await issuedToken()),
       callbackUrl: good.CALL_BACK,
       isStaging: false,
       restrictAppInvoke: false,
@@ -93,20 +94,9 @@ describe('gateway', () => {
   });
 
   it('a token starts one transaction only', async () => {
-    const token = (JSON.parse(await (await script(good)).text()) as { body: { txnToken: string } }).body.txnToken;
-    const body = {
-      merchantId: good.MID,
-      orderId: ORDER,
-      amount: '250',
-      txnToken: token,
-      callbackUrl: good.CALL_BACK,
-      isStaging: false,
-      origin: 'http://127.0.0.1:5173',
-    };
-    expect(await (await post(`${sandbox.urls.sandbox}/gateway/start`, body)).json()).toMatchObject({
-      kind: 'checkout',
-    });
-    expect(await (await post(`${sandbox.urls.sandbox}/gateway/start`, body)).json()).toMatchObject({ kind: 'error' });
+    const token = await issuedToken();
+    expect(await start({}, token)).toMatchObject({ kind: 'checkout' });
+    expect(await start({}, token)).toMatchObject({ kind: 'error' });
   });
 });
 

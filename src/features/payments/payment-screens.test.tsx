@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider, createStore, useAtomValue } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
+import { userDocuments } from '../../../sandbox/seed/accounts';
 import { NavigatorHost } from '../../app/navigator-host';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, paidAnswer, type MemoryPlatform } from '../../platform/memory/memory-platform';
@@ -37,15 +38,7 @@ beforeEach(() => {
   sandbox.state.reset();
   memory = createMemoryPlatform();
   memory.control.setUser({ uid: UID });
-  memory.control.setDocument(`users/${UID}`, {
-    name: 'Rahim Uddin',
-    user_type: 'student',
-    email: 'rahim.student@example.com',
-    profile_pic: null,
-    mobile: '+8801711000001',
-    package_name: 'com.example.tuition',
-    token: null,
-  });
+  memory.control.setDocument(`users/${UID}`, userDocuments[`users/${UID}`]);
   setPlatform(memory);
   store = createStore();
 });

@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
 import type { Override } from '../../../sandbox/core/types';
+import { userDocuments } from '../../../sandbox/seed/accounts';
 import { EARLIER_TRANSACTIONS, type PaymentsState } from '../../../sandbox/seed/payments';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory/memory-platform';
@@ -79,13 +80,7 @@ beforeEach(async () => {
   const memory = createMemoryPlatform();
   const remote = createSandboxPlatform(sandbox.urls.sandbox);
   memory.control.setUser({ uid: UID });
-  memory.control.setDocument(`users/${UID}`, {
-    ...STUDENT,
-    uid: undefined,
-    profile_pic: null,
-    package_name: 'com.example.tuition',
-    token: null,
-  });
+  memory.control.setDocument(`users/${UID}`, userDocuments[`users/${UID}`]);
   setPlatform({
     ...memory,
     documents: { watch: memory.documents.watch, set: remote.documents.set },
@@ -224,7 +219,7 @@ describe('purchase', () => {
         expect(doc(`users_transactions/${UID}`)).toEqual({ transaction_list: EARLIER_TRANSACTIONS });
       }
       expect(sandbox.state.journal.some((e) => e.path === '/addproducttostudentlibrery/')).toBe(false);
-      },
+    },
   );
 
   it.each<[string, () => void, string, string]>([
