@@ -12,8 +12,8 @@ import ShareIcon from '@mui/icons-material/Share';
 import { failureText } from '../../services/errors';
 import { devLog } from '../../services/log';
 import { ErrorOrSuccessAnimatedIcon } from '../../shared/error-or-success-animated-icon';
-import { PageAppBar } from '../../shared/page-app-bar';
 import { resultText, type ResultMap } from './paytm-core-methods';
+import { WhiteAppBar } from './white-app-bar';
 
 export const SCALE_MS = 800;
 export const CHECK_MS = 400;
@@ -117,7 +117,7 @@ export function AfterTransactionScreen({ isError, transactionResult }: AfterTran
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <PageAppBar variant="white" />
+      <WhiteAppBar />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         {/* The space above the content shrinks away when the details come: the content slides up. */}
         <Box sx={{ flexGrow: showDetails ? 0 : 1, flexBasis: 0, transition: `flex-grow ${SLIDE_MS}ms ease` }} />

@@ -2,14 +2,9 @@
 // last step ends, the page puts the outcome screen in its own place.
 import { useEffect, useRef } from 'react';
 import { useAtomValue } from 'jotai';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import Timeline from '@mui/lab/Timeline';
@@ -22,6 +17,7 @@ import { useNavigator, useRouteEntry } from '../../shared/navigator';
 import { AfterTransactionScreen } from './after-transaction-screen';
 import type { PaymentStepProvider } from './payment-step';
 import { isResultMap, resultText, type ResultMap } from './paytm-core-methods';
+import { WhiteAppBar } from './white-app-bar';
 
 export const WAITING_TEXT = 'Waiting to be Complete...';
 export const COMPLETE_TEXT = 'Complete...';
@@ -36,7 +32,6 @@ export interface PaytmTransactionPageV2Props {
 }
 
 export function PaytmTransactionPageV2({ stepTitles, stepProviders, payment }: PaytmTransactionPageV2Props) {
-  const theme = useTheme();
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const last = useAtomValue(stepProviders[stepProviders.length - 1]);
@@ -64,21 +59,7 @@ export function PaytmTransactionPageV2({ stepTitles, stepProviders, payment }: P
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: 'rgba(0, 0, 0, 0.87)' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.back()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{ flex: 1, textAlign: 'center', color: theme.palette.primary.main, mr: 5 }}
-          >
-            Transaction
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <WhiteAppBar title="Transaction" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Timeline sx={{ p: 0, m: 0 }} aria-label="Payment steps">
           {stepTitles.map((title, i) => (
