@@ -40,8 +40,8 @@ test.describe('sign-in gate', () => {
 
   test('a user without a record starts registration', async ({ app }) => {
     await signInAs(app, NEW_USER);
-    await expect(app.getByRole('heading', { name: 'SignUpName' })).toBeVisible();
-    await expect(app.getByText('role: student')).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Sign in as a Student' })).toBeVisible();
+    await expect(app.getByRole('textbox', { name: 'Student Name' })).toBeFocused();
   });
 
   test('a non-student sees the wrong-account screen and can sign out', async ({ app }) => {
@@ -61,7 +61,7 @@ test.describe('sign-in gate', () => {
     await sandbox.setDoc(path, { user_type: 'student' }, true);
     await expect(home(app)).toBeVisible();
     await sandbox.setDoc(path, null);
-    await expect(app.getByRole('heading', { name: 'SignUpName' })).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Sign in as a Student' })).toBeVisible();
   });
 
   test('a record that lacks a key shows the error screen until it is mended', async ({ app }) => {

@@ -41,6 +41,8 @@ export const sandbox = {
   clearOverrides: () => call('DELETE', '/control/override'),
   setClock: (now: number) => call('POST', '/control/clock', { now }),
   setData: (key: string, value: unknown) => call('POST', '/control/data', { key, value }),
+  outbox: () =>
+    call('GET', '/control/outbox') as Promise<Array<{ seq: number; numbers: string; sender: string; message: string }>>,
   /** Queues scripted gateway answers in place of the checkout page ("pending", "declined", ...). */
   scriptGateway: (outcome: string, times = 1) => call('POST', '/control/gateway', { outcome, times }),
   /** Every document of a collection. */
@@ -49,6 +51,9 @@ export const sandbox = {
       Array<{ path: string; data: Record<string, unknown> }>
     >,
 };
+
+/** The SMS gateway key the end-to-end build is made with. */
+export const smsGatewayKey = () => process.env.E2E_SMS_GATEWAY_KEY ?? '';
 
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, use) => {
@@ -61,9 +66,13 @@ export const test = base.extend<{ app: Page }>({
 export { expect };
 
 /** Signs in through the sandbox's account chooser as the account named `name`. */
-export async function signInAs(page: Page, name: string): Promise<void> {
+export async function signInAs(
+  page: Page,
+  name: string,
+  button: RegExp | string = /sign in with google/i,
+): Promise<void> {
   const popupPromise = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /sign in with google/i }).click();
+  await page.getByRole('button', { name: button }).click();
   const popup = await popupPromise;
   // The chooser closes itself on the click, which may end the click before Playwright does.
   await popup

@@ -44,6 +44,9 @@ export function registerControl(router: Router): void {
     return { status: 200, body: entries };
   });
 
+  /** The SMS messages sent so far, oldest first. */
+  router.on('sandbox', 'GET', '/control/outbox', (_req, state) => ({ status: 200, body: state.outbox }));
+
   router.on('sandbox', 'DELETE', '/control/journal', (_req, state) => {
     state.journal = [];
     return { status: 200, body: { ok: true } };

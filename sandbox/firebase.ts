@@ -65,7 +65,8 @@ document.querySelectorAll('button[data-id-token]').forEach((b) => b.addEventList
     state.idTokens.delete(idToken);
     const token = state.token();
     state.sessions.set(token, uid);
-    return { status: 200, body: { uid, token } };
+    const email = state.accounts.find((a) => a.uid === uid)?.email || null;
+    return { status: 200, body: { uid, token, email } };
   });
 
   router.on('sandbox', 'POST', '/auth/signout', (req, state) => {
@@ -105,6 +106,16 @@ document.querySelectorAll('button[data-id-token]').forEach((b) => b.addEventList
 <h1>Privacy Policy</h1><p>We collect your name, e-mail address and mobile number to run your tuition account.</p>
 <p>Payments are handled by the payment gateway; we keep the transaction records for your receipts.</p></body></html>`,
   }));
+
+  // Push messaging: one token per browser. The browser sends the token it keeps (none the first
+  // time) and gets it back, or a new one.
+  router.on('sandbox', 'POST', '/messaging/token', (req, state) => {
+    const kept = (req.body as { token?: unknown } | null)?.token;
+    const token =
+      typeof kept === 'string' && /^sandbox-push-[\w-]{8,64}$/.test(kept) ? kept : `sandbox-push-${state.token()}`;
+    state.pushTokens.add(token);
+    return { status: 200, body: { token } };
+  });
 
   router.on('sandbox', 'POST', '/crash/record', () => ({ status: 200, body: {} }));
   router.on('sandbox', 'POST', '/crash/collection', () => ({ status: 200, body: {} }));

@@ -88,3 +88,76 @@ describe('accounts and documents', () => {
     expect((await call('/auth/signin', json({ idToken }))).status).toBe(401);
   });
 });
+
+describe('registration on the main API server', () => {
+  const main = (path: string, init?: RequestInit) => fetch(`${sandbox.urls.main}${path}`, init);
+  const sms = (params: Array<[string, string]>) => main(`/getotp/?${new URLSearchParams(params).toString()}`);
+  const TEXT =
+    'Dear Customer, your OTP for QOR is 123456. Use the OTP to complete the registration.Regards,OSTREL FENDARWORKS PRIVATE LIMITED';
+  const good: Array<[string, string]> = [
+    ['apikey', 'key-1'],
+    ['numbers', '+919876543210'],
+    ['sender', 'OSTREL'],
+    ['message', TEXT],
+  ];
+
+  it('relays an SMS into the outbox, keeping no key', async () => {
+    const res = await sms(good);
+    expect(res.status).toBe(200);
+    const outbox = await (await call('/control/outbox')).json();
+    expect(outbox).toEqual([expect.objectContaining({ numbers: '+919876543210', sender: 'OSTREL', message: TEXT })]);
+    expect(JSON.stringify(outbox)).not.toContain('key-1');
+  });
+
+  it.each<[string, Array<[string, string]>, number]>([
+    ['the parameters out of order', [good[1], good[0], good[2], good[3]], 400],
+    ['an empty key', [['apikey', ''], good[1], good[2], good[3]], 401],
+    ['a number without its country code', [good[0], ['numbers', '9876543210'], good[2], good[3]], 400],
+    ['another message text', [good[0], good[1], good[2], ['message', 'Your code is 123456']], 400],
+  ])('refuses an SMS with %s', async (_name, params, status) => {
+    expect((await sms(params)).status).toBe(status);
+    expect(sandbox.state.outbox).toHaveLength(0);
+  });
+
+  it('answers the questions by the earlier answers, and a choice it does not know with 404', async () => {
+    const step2 = await main('/studentregistrationinfostep2/?option_value=CBSE');
+    expect(step2.status).toBe(201);
+    expect(await step2.json()).toMatchObject({ options_list: ['English', 'Hindi'] });
+    const step3 = await main('/studentregistrationinfostep3/?option_value1=CBSE&option_value2=Hindi');
+    expect(await step3.json()).toMatchObject({ student_option_header_list: ['Class', 'Exam', 'Subject'] });
+    expect((await main('/studentregistrationinfostep2/?option_value=toString')).status).toBe(404);
+  });
+
+  it('creates the user record with every key the gate reads before it answers 201', async () => {
+    const record = {
+      role: 'student',
+      name: ' Karim ',
+      mobile: '+919876543210',
+      country: 'IN',
+      email: null,
+      token: '',
+      uid: 'new-karim',
+    };
+    const res = await main('/studentregistration/', json(record));
+    expect(res.status).toBe(201);
+    expect(sandbox.state.documents.get('users/new-karim')).toEqual({
+      name: ' Karim ',
+      user_type: 'student',
+      email: null,
+      profile_pic: null,
+      mobile: '+919876543210',
+      package_name: 'com.example.tuition',
+      token: '',
+    });
+    expect((await main('/studentregistration/', json({ ...record, uid: 'someone-else' }))).status).toBe(400);
+  });
+
+  it('hands a browser one push token and takes it back', async () => {
+    const first = (await (await call('/messaging/token', json({ token: null }))).json()) as { token: string };
+    expect(first.token).toMatch(/^sandbox-push-/);
+    const again = (await (await call('/messaging/token', json(first))).json()) as { token: string };
+    expect(again.token).toBe(first.token);
+    const forged = (await (await call('/messaging/token', json({ token: '../x' }))).json()) as { token: string };
+    expect(forged.token).not.toBe('../x');
+  });
+});

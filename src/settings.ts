@@ -44,13 +44,15 @@ export const settings = Object.freeze({
   storePageUrl: read('VITE_STORE_PAGE_URL'),
   privacyPageUrl: read('VITE_PRIVACY_PAGE_URL'),
   smsGatewayKey: read('VITE_SMS_GATEWAY_KEY'),
-  smsSenderId: read('VITE_SMS_SENDER_ID'),
+  /** The SMS sender identifier (six capital letters). */
+  smsSenderId: read('VITE_SMS_SENDER_ID') || 'OSTREL',
   /** The gateway's merchant id: six letters, then 14 digits. */
   merchantId: read('VITE_MERCHANT_ID'),
   /** The payment script's access code (five digits); sent to the script only, never logged. */
   paymentAccessCode: read('VITE_PAYMENT_ACCESS_CODE'),
   /** The host of the gateway's callback address (a host name only, reached over https). */
   paymentCallbackHost: read('VITE_PAYMENT_CALLBACK_HOST'),
+  /** A six-digit code the one-time-password check always accepts; anything else turns it off. */
   otpFixedCode: read('VITE_OTP_FIXED_CODE'),
   /** The sandbox's stand-in for Firebase and the gateway (sandbox builds only). */
   sandboxUrl: read('VITE_SANDBOX_URL'),

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { applyWrite } from '../../src/platform/write-semantics';
-import type { JournalEntry, Override, ServerName } from './types';
+import type { JournalEntry, OutboxMessage, Override, ServerName } from './types';
 
 export interface SeedAccount {
   uid: string;
@@ -27,6 +27,10 @@ export class SandboxState {
   /** One-time id tokens handed out by the account chooser. */
   idTokens = new Map<string, string>();
   sessions = new Map<string, string>();
+  /** Push tokens handed out to browsers. */
+  pushTokens = new Set<string>();
+  /** The SMS messages the main API server was asked to send. */
+  outbox: OutboxMessage[] = [];
   private watchers = new Map<string, Set<ServerResponse>>();
   private seq = 0;
   /** Milliseconds added to the real clock (tests move time). */
@@ -48,6 +52,8 @@ export class SandboxState {
     this.overrides = [];
     this.idTokens.clear();
     this.sessions.clear();
+    this.pushTokens.clear();
+    this.outbox = [];
     this.clockOffset = 0;
     const before = new Set(this.documents.keys());
     this.documents = new Map(Object.entries(structuredClone(s.documents)));

@@ -55,3 +55,12 @@ export interface JournalEntry {
   query: Record<string, string>;
   body: unknown;
 }
+
+/** One SMS that the main API server relayed (the gateway key is checked, never kept). */
+export interface OutboxMessage {
+  seq: number;
+  time: number;
+  numbers: string;
+  sender: string;
+  message: string;
+}

@@ -1,5 +1,6 @@
 // Every endpoint of the tuition service's servers that the sandbox answers.
 import type { Router } from '../core/server';
+import { registerAccounts } from './accounts';
 import { registerBatches } from './batches';
 import { registerExams } from './exams';
 import { registerHome } from './home';
@@ -7,6 +8,7 @@ import { registerPayments } from './payments';
 import { registerQuizzes } from './quizzes';
 
 export function registerEndpoints(router: Router): void {
+  registerAccounts(router);
   registerHome(router);
   registerBatches(router);
   registerExams(router);

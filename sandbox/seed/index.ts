@@ -6,6 +6,7 @@ import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
 import { paymentsData, paymentsDocuments } from './payments';
 import { quizzesData, quizzesDocuments } from './quizzes';
+import { registrationData } from './registration';
 
 export function buildSeed(): Seed {
   return {
@@ -18,6 +19,6 @@ export function buildSeed(): Seed {
       ...quizzesDocuments,
       ...paymentsDocuments,
     },
-    data: { ...homeData, ...batchesData, ...examsData, ...quizzesData, ...paymentsData },
+    data: { ...registrationData, ...homeData, ...batchesData, ...examsData, ...quizzesData, ...paymentsData },
   };
 }

@@ -71,14 +71,25 @@ export function NavigatorHost() {
   );
 }
 
-/** The browser's back button, Escape and the hardware back key all ask the top entry. */
+/**
+ * The browser's back button, Escape and the hardware back key all ask the top entry. When nothing
+ * is left to close, the back key and the browser's back button leave the app (Escape does not).
+ */
 function useBackDispatcher() {
   useEffect(() => {
     // Keep one history entry of our own so the browser's back button lands here.
-    window.history.pushState({ appStack: true }, '');
+    const guard = () => window.history.pushState({ appStack: true }, '');
+    guard();
+    let rearm: ReturnType<typeof setTimeout> | undefined;
     const onPopState = () => {
-      window.history.pushState({ appStack: true }, '');
-      appNavigator.back();
+      if (appNavigator.back()) {
+        guard();
+        return;
+      }
+      leaveApp();
+      // Still here (the app was the first page of the tab): keep the back button ours.
+      clearTimeout(rearm);
+      rearm = setTimeout(guard, 500);
     };
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && !e.defaultPrevented) appNavigator.back();
@@ -87,14 +98,25 @@ function useBackDispatcher() {
     window.addEventListener('keydown', onKey);
     let offHardware: (() => void) | undefined;
     try {
-      offHardware = platform().backButton.onBack(() => appNavigator.back());
+      offHardware = platform().backButton.onBack(() => {
+        if (!appNavigator.back()) leaveApp();
+      });
     } catch {
       offHardware = undefined;
     }
     return () => {
+      clearTimeout(rearm);
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('keydown', onKey);
       offHardware?.();
     };
   }, []);
+}
+
+function leaveApp(): void {
+  try {
+    platform().backButton.leaveApp();
+  } catch {
+    // No platform (a test without one): nothing to leave.
+  }
 }

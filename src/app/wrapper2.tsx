@@ -1,5 +1,6 @@
+import { lazy, Suspense } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { DifferentUserType, SignUpName, UserDataChecking, userDataStreamProvider } from '../features/accounts';
+import { DifferentUserType, UserDataChecking, userDataStreamProvider } from '../features/accounts';
 import { StudentHomeScreen } from '../features/home';
 import { ErrorScreen } from '../shared/error-screen';
 import { failureText } from '../services/errors';
@@ -7,6 +8,9 @@ import { devLog } from '../services/log';
 import AppTheme from './app-theme';
 
 const REGISTRATION_START = { role: 'student' } as const;
+
+// Registration (its pages, the country table, the code boxes) loads only for a user without a record.
+const SignUpName = lazy(() => import('../features/accounts/sign-up-name').then((m) => ({ default: m.SignUpName })));
 
 export function Wrapper2() {
   return (
@@ -26,7 +30,13 @@ function Wrapper2Body() {
     case 'error':
       return <ErrorScreen message={failureText(record.error)} onRetry={() => refresh()} />;
     case 'data':
-      if (record.data === null) return <SignUpName data={{ ...REGISTRATION_START }} />;
+      if (record.data === null) {
+        return (
+          <Suspense fallback={<UserDataChecking />}>
+            <SignUpName data={REGISTRATION_START} />
+          </Suspense>
+        );
+      }
       return record.data.userType === 'student' ? <StudentHomeScreen /> : <DifferentUserType />;
   }
 }

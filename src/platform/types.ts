@@ -3,6 +3,8 @@
 
 export interface AuthUser {
   uid: string;
+  /** The account's e-mail address; null (or absent) when the account has none. */
+  email?: string | null;
 }
 
 export interface AuthPlatform {
@@ -14,6 +16,8 @@ export interface AuthPlatform {
   signInWithCredential(credential: { accessToken: string; idToken: string }): Promise<AuthUser>;
   signOutFirebase(): Promise<void>;
   signOutGoogle(): Promise<void>;
+  /** The account signed in at this moment, or null. */
+  currentUser(): AuthUser | null;
 }
 
 /** A document's content as a plain map; `exists` false means the document is not there. */
@@ -63,6 +67,26 @@ export interface AppInfoPlatform {
 export interface BackButtonPlatform {
   /** The hardware back key. Returns the unsubscribe. */
   onBack(handler: () => void): () => void;
+  /** Leaves the app, as the back key does on the first page (on the web: the page before the app). */
+  leaveApp(): void;
+}
+
+/** Push messaging. */
+export interface MessagingPlatform {
+  /** The device's push token; null while the service has none. Throws when the service fails. */
+  getToken(): Promise<string | null>;
+}
+
+/** The app's own files. */
+export interface FilesPlatform {
+  /** The app's documents directory (no trailing slash). */
+  documentsDirectory(): Promise<string>;
+  /** The app's temporary (cache) directory (no trailing slash), for files of a moment. */
+  temporaryDirectory(): Promise<string>;
+  /** The bytes of a file shipped with the app, by its address in the build. */
+  readAsset(url: string): Promise<Uint8Array>;
+  /** Writes a file, replacing any earlier one of that path. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }
 
 /** What the payment gateway's SDK is started with. */
@@ -88,17 +112,9 @@ export interface PaymentGateway {
   startTransaction(transaction: GatewayTransaction): Promise<Record<string, unknown> | null>;
 }
 
-/** Files for a moment: the app's temporary (cache) directory. */
-export interface TemporaryFilesPlatform {
-  /** The temporary directory's path, without a trailing "/". */
-  directory(): Promise<string>;
-  /** Writes the bytes to the file at `path`, replacing a file of the same name. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
-}
-
 export interface SharePlatform {
   /**
-   * Opens the system share sheet for one file of the temporary directory, with a text beside it.
+   * Opens the system share sheet for one file the app has written, with a text beside it.
    * Resolves once the sheet has been asked to open (not when the student has chosen).
    */
   shareFile(path: string, options: { text: string; mimeType: string }): Promise<void>;
@@ -115,7 +131,8 @@ export interface Platform {
   links: LinksPlatform;
   appInfo: AppInfoPlatform;
   backButton: BackButtonPlatform;
+  messaging: MessagingPlatform;
+  files: FilesPlatform;
   gateway: PaymentGateway;
-  temporaryFiles: TemporaryFilesPlatform;
   share: SharePlatform;
 }

@@ -30,8 +30,9 @@ function OpenButton({ className }: { className?: string }) {
       sx={{
         // MUI positions the icon; we make it the 50x50 square at the right end.
         position: 'absolute',
-        top: 0,
-        right: 0,
+        // The select's own icon rules would move it (and turn it when open).
+        top: '0 !important',
+        right: '0 !important',
         width: HEIGHT,
         height: HEIGHT,
         display: 'flex',

@@ -5,11 +5,13 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 
 export interface ErrorScreenProps {
   message: string;
-  onRetry: () => void;
+  /** Without it the page offers no "Retry?" (a failure shown in place of a page's content). */
+  onRetry?: () => void;
+  iconColor?: string;
 }
 
 /** A full page with the failure's text and a "Retry?" button. */
-export function ErrorScreen({ message, onRetry }: ErrorScreenProps) {
+export function ErrorScreen({ message, onRetry, iconColor = '#EF9A9A' }: ErrorScreenProps) {
   return (
     <Box
       role="alert"
@@ -26,13 +28,15 @@ export function ErrorScreen({ message, onRetry }: ErrorScreenProps) {
         backgroundColor: 'background.default',
       }}
     >
-      <ErrorOutlineIcon sx={{ fontSize: 80, color: '#EF9A9A' }} aria-hidden />
+      <ErrorOutlineIcon sx={{ fontSize: 80, color: iconColor }} aria-hidden />
       <Typography data-testid="error-message" sx={{ wordBreak: 'break-word' }}>
         {message}
       </Typography>
-      <Button variant="text" onClick={onRetry}>
-        Retry?
-      </Button>
+      {onRetry && (
+        <Button variant="text" onClick={onRetry}>
+          Retry?
+        </Button>
+      )}
     </Box>
   );
 }

@@ -149,6 +149,16 @@ class NavigatorStore {
     return pushed;
   }
 
+  /** Builds a named route and pushes it once the entries above `predicate`'s one are removed. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (entry: RouteEntry) => boolean,
+  ): Promise<T | undefined> {
+    const route = this.routeFactory?.(name);
+    if (!route) throw new Error('Unable To Find Route');
+    return this.pushAndRemoveUntil<T>(route.element, predicate, { name: route.name });
+  }
+
   popUntil(predicate: (entry: RouteEntry) => boolean): void {
     const removed = this.removeUntil(predicate);
     this.emit();
@@ -183,14 +193,16 @@ class NavigatorStore {
   /**
    * The back key, the browser's back button and Escape all come here. The top entry's handlers
    * may take the event (a dialog that is still loading refuses it); otherwise the top closes.
+   * Answers false when nothing took it: the only page is left, and the back key leaves the app.
    */
-  back(): void {
+  back(): boolean {
     const top = this.entries[this.entries.length - 1];
-    if (!top) return;
+    if (!top) return false;
     for (let i = top.backHandlers.length - 1; i >= 0; i--) {
-      if (top.backHandlers[i]()) return;
+      if (top.backHandlers[i]()) return true;
     }
-    if (this.entries.length > 1) this.pop(undefined);
+    if (this.entries.length > 1) return this.pop(undefined);
+    return false;
   }
 }
 
@@ -204,6 +216,7 @@ export type NavigatorApi = Pick<
   | 'pushReplacement'
   | 'replaceEntry'
   | 'pushAndRemoveUntil'
+  | 'pushNamedAndRemoveUntil'
   | 'popUntil'
   | 'back'
   | 'reset'

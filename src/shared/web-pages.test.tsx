@@ -55,7 +55,7 @@ describe('InAppWebViewWidget', () => {
   });
 
   it('its back button is the back key', async () => {
-    const back = vi.spyOn(appNavigator, 'back').mockReturnValue(undefined);
+    const back = vi.spyOn(appNavigator, 'back').mockReturnValue(true);
     render(<InAppWebViewWidget title="T" url="https://course.example.com/" />);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledTimes(1);

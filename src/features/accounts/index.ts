@@ -12,5 +12,4 @@ export {
 } from './providers';
 export { SignIn, UserDataChecking } from './sign-in';
 export { DifferentUserType } from './different-user-type';
-export { SignUpName } from './sign-up-name';
 export { QORStyles, termsAndCondition, loading } from './styles';

@@ -232,8 +232,8 @@ describe('outcome screen', () => {
     fireEvent.click(share);
     await waitFor(() => expect(memory.control.shares).toHaveLength(2));
     expect(memory.control.shares.map((s) => [s.path, s.text, s.mimeType])).toEqual([
-      [`/memory/cache/${RESULT.ORDERID}.pdf`, RESULT.ORDERID, 'application/pdf'],
-      [`/memory/cache/${RESULT.ORDERID}.pdf`, RESULT.ORDERID, 'application/pdf'],
+      [`/temporary/${RESULT.ORDERID}.pdf`, RESULT.ORDERID, 'application/pdf'],
+      [`/temporary/${RESULT.ORDERID}.pdf`, RESULT.ORDERID, 'application/pdf'],
     ]);
     expect(new TextDecoder().decode(memory.control.shares[0].bytes.slice(0, 5))).toBe('%PDF-');
   });

@@ -70,7 +70,7 @@ describe('sharing', () => {
   it('a file that cannot be written is only logged; the share sheet does not open', async () => {
     const lines: string[] = [];
     const stop = captureDevLog((l) => lines.push(l));
-    memory.control.failFileWrites(new Error('disk full'));
+    memory.control.failFiles(new Error('disk full'));
     await new TransactionReceiptPDFCreator(receiptRowsOf({}), '').sharePDF();
     stop();
     expect(memory.control.shares).toHaveLength(0);

@@ -69,10 +69,10 @@ export class TransactionReceiptPDFCreator {
   /** Saves the receipt in the temporary directory and opens the share sheet; failures are only logged. */
   async sharePDF(): Promise<void> {
     try {
-      const directory = await platform().temporaryFiles.directory();
+      const directory = await platform().files.temporaryDirectory();
       const path = `${directory}/${receiptFileName(this.orderId)}`;
       const bytes = new Uint8Array(this.document.output('arraybuffer'));
-      await platform().temporaryFiles.write(path, bytes);
+      await platform().files.writeFile(path, bytes);
       void platform()
         .share.shareFile(path, { text: this.orderId, mimeType: 'application/pdf' })
         .catch((e: unknown) => devLog(failureText(e)));

@@ -1,17 +1,49 @@
 // Device services through Capacitor: orientation lock, external links, the hardware back key,
-// the app's version, and the native crash reporter.
+// the app's version, the app's files, the share sheet, and the native crash reporter.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
 import { settings } from '../../settings';
 import type {
   AppInfoPlatform,
   BackButtonPlatform,
   CrashReportingPlatform,
+  FilesPlatform,
   LinksPlatform,
   OrientationPlatform,
+  SharePlatform,
 } from '../types';
+import { createInMemoryFiles, fetchAsset, type InMemoryFiles } from '../web-files';
+import { createWebShare } from '../web-share';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+async function directoryUri(directory: Directory): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory, path: '' });
+  return uri.replace(/\/+$/, '');
+}
+
+/** The app's private files and cache directories on the phone; in a browser, files kept in memory. */
+function createFiles(native: boolean): FilesPlatform {
+  if (!native) return createInMemoryFiles();
+  return {
+    documentsDirectory: () => directoryUri(Directory.Data),
+    temporaryDirectory: () => directoryUri(Directory.Cache),
+    readAsset: fetchAsset,
+    async writeFile(path, bytes) {
+      await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+    },
+  };
+}
 
 /** The native crash reporter's bridge, as the Android shell registers it. */
 interface CrashReporterBridge {
@@ -26,8 +58,19 @@ export function createCapacitorDevice(): {
   links: LinksPlatform;
   appInfo: AppInfoPlatform;
   backButton: BackButtonPlatform;
+  files: FilesPlatform;
+  share: SharePlatform;
 } {
   const native = Capacitor.isNativePlatform();
+  const files = createFiles(native);
+  const share: SharePlatform = native
+    ? {
+        async shareFile(path, { text }) {
+          // The sheet's answer (what the student chose, or a cancel) is not waited for.
+          void Share.share({ files: [path], text }).catch(() => undefined);
+        },
+      }
+    : createWebShare((path) => (files as InMemoryFiles).written.get(path));
   return {
     crash: {
       async setCollectionEnabled(enabled) {
@@ -70,6 +113,13 @@ export function createCapacitorDevice(): {
           void listener.then((l) => l.remove());
         };
       },
+      leaveApp() {
+        // The back listener takes over the system's own back handling, which would leave the app.
+        if (native) void App.exitApp();
+        else window.history.back();
+      },
     },
+    files,
+    share,
   };
 }

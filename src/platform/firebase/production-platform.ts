@@ -1,6 +1,7 @@
-// The production platform: Firebase's modular SDK for accounts and documents, Capacitor for the
-// device (orientation, external links, back key, app info). Crash reports go to the native
-// crash reporter through a Capacitor bridge when the app runs inside the Android shell.
+// The production platform: Firebase's modular SDK for accounts, documents and (on the web) push
+// tokens, Capacitor for the device (orientation, external links, back key, app info, files).
+// Crash reports and push tokens go through the native Firebase plugins when the app runs inside
+// the Android shell.
 import { initializeApp, getApp, getApps } from 'firebase/app';
 import {
   getAuth,
@@ -15,7 +16,6 @@ import { settings } from '../../settings';
 import type { FieldValue, Platform } from '../types';
 import { PaymentPlatformException } from '../payment-platform-exception';
 import { createCapacitorDevice } from '../capacitor/device';
-import { createCapacitorFiles } from '../capacitor/files';
 
 /** The Android shell's native Google sign-in, as it registers it. */
 interface NativeGoogleSignIn {
@@ -23,6 +23,23 @@ interface NativeGoogleSignIn {
   signOut(): Promise<void>;
 }
 const NativeAuth = registerPlugin<NativeGoogleSignIn>('FirebaseAuthentication');
+
+/** The Android shell's native push messaging, as it registers it. */
+interface NativeMessaging {
+  getToken(): Promise<{ token?: string }>;
+}
+const NativeMessaging = registerPlugin<NativeMessaging>('FirebaseMessaging');
+
+/** The push token: the native plugin inside the app, Firebase's web messaging in a browser. */
+async function pushToken(): Promise<string | null> {
+  if (Capacitor.isNativePlatform()) {
+    const { token } = await NativeMessaging.getToken();
+    return token || null;
+  }
+  const messaging = await import('firebase/messaging');
+  if (!(await messaging.isSupported())) return null;
+  return (await messaging.getToken(messaging.getMessaging(app()))) || null;
+}
 
 function app() {
   return getApps().length ? getApp() : initializeApp(settings.firebase);
@@ -49,7 +66,6 @@ function toFirestore(fs: FirestoreModule, value: unknown): unknown {
 
 export function createProductionPlatform(): Platform {
   const device = createCapacitorDevice();
-  const files = createCapacitorFiles();
   return {
     kind: 'production',
     async initialize() {
@@ -57,7 +73,7 @@ export function createProductionPlatform(): Platform {
     },
     auth: {
       onAuthStateChanged(next, error) {
-        return onAuthStateChanged(getAuth(app()), (u) => next(u ? { uid: u.uid } : null), error);
+        return onAuthStateChanged(getAuth(app()), (u) => next(u ? { uid: u.uid, email: u.email } : null), error);
       },
       async googleSignIn() {
         if (Capacitor.isNativePlatform()) {
@@ -84,6 +100,10 @@ export function createProductionPlatform(): Platform {
       async signOutGoogle() {
         // The web flow keeps no separate Google session of its own.
         if (Capacitor.isNativePlatform()) await NativeAuth.signOut();
+      },
+      currentUser() {
+        const u = getAuth(app()).currentUser;
+        return u ? { uid: u.uid, email: u.email } : null;
       },
     },
     documents: {
@@ -117,6 +137,9 @@ export function createProductionPlatform(): Platform {
     links: device.links,
     appInfo: device.appInfo,
     backButton: device.backButton,
+    messaging: { getToken: pushToken },
+    files: device.files,
+    share: device.share,
     gateway: {
       // The gateway's native SDK is not part of this build: the Android shell would register it as a
       // Capacitor plugin and this is where it would be called. Until then every payment fails here,
@@ -125,8 +148,6 @@ export function createProductionPlatform(): Platform {
         throw new PaymentPlatformException('UNAVAILABLE', 'The payment gateway is not available in this build');
       },
     },
-    temporaryFiles: files.temporaryFiles,
-    share: files.share,
   };
 }
 

@@ -1,6 +1,7 @@
 // In-process fakes for unit and component tests.
 import type { AuthUser, DocumentSnapshot, GatewayTransaction, Platform } from '../types';
 import { applyWrite } from '../write-semantics';
+import { createInMemoryFiles, type InMemoryFiles } from '../web-files';
 
 export interface MemoryPlatform extends Platform {
   kind: 'memory';
@@ -15,18 +16,21 @@ export interface MemoryPlatform extends Platform {
     opened: string[];
     crashes: Array<{ error: unknown; reason?: string }>;
     back(): void;
+    /** How often the app was left through the back key. */
+    leftApp(): number;
+    /** What the next push-token requests answer: a token, none (null), or a failure (a thrown value). */
+    scriptPushToken(answer: () => Promise<string | null>): void;
+    /** The files written; `failFiles` makes every file operation fail with that error until cleared. */
+    files: InMemoryFiles;
+    failFiles(error: unknown | null): void;
     gateway: {
       /** Every transaction the app started, in order. */
       calls: GatewayTransaction[];
       /** What the gateway does with the next transactions (until scripted again). */
       script(next: GatewayScript): void;
     };
-    /** The temporary files, by path. */
-    files: Map<string, Uint8Array>;
     /** Every share sheet asked for, in order, with the file's bytes at that moment. */
     shares: Array<{ path: string; text: string; mimeType: string; bytes: Uint8Array }>;
-    /** Makes the next temporary-file writes fail with `error` (null: they succeed again). */
-    failFileWrites(error: unknown): void;
   };
 }
 
@@ -54,9 +58,17 @@ export function createMemoryPlatform(): MemoryPlatform {
   const crashes: Array<{ error: unknown; reason?: string }> = [];
   const gatewayCalls: GatewayTransaction[] = [];
   let gatewayScript: GatewayScript = paidAnswer;
-  const files = new Map<string, Uint8Array>();
   const shares: Array<{ path: string; text: string; mimeType: string; bytes: Uint8Array }> = [];
-  let fileWriteError: unknown = null;
+  let left = 0;
+  let pushToken: () => Promise<string | null> = async () => 'memory-push-token';
+  let filesFailure: unknown = null;
+  const files = createInMemoryFiles(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  const guarded =
+    <A extends unknown[], R>(op: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      if (filesFailure !== null) throw filesFailure;
+      return op(...args);
+    };
 
   const snapshot = (path: string): DocumentSnapshot => {
     const data = docs.get(path);
@@ -92,6 +104,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         setUser(null);
       },
       async signOutGoogle() {},
+      currentUser: () => user,
     },
     documents: {
       watch(path, next, error) {
@@ -129,6 +142,16 @@ export function createMemoryPlatform(): MemoryPlatform {
         backHandlers.add(handler);
         return () => backHandlers.delete(handler);
       },
+      leaveApp() {
+        left += 1;
+      },
+    },
+    messaging: { getToken: () => pushToken() },
+    files: {
+      documentsDirectory: guarded(() => files.documentsDirectory()),
+      temporaryDirectory: guarded(() => files.temporaryDirectory()),
+      readAsset: guarded((url: string) => files.readAsset(url)),
+      writeFile: guarded((path: string, bytes: Uint8Array) => files.writeFile(path, bytes)),
     },
     gateway: {
       async startTransaction(transaction) {
@@ -136,16 +159,9 @@ export function createMemoryPlatform(): MemoryPlatform {
         return gatewayScript(transaction);
       },
     },
-    temporaryFiles: {
-      directory: async () => '/memory/cache',
-      async write(path, bytes) {
-        if (fileWriteError) throw fileWriteError;
-        files.set(path, new Uint8Array(bytes));
-      },
-    },
     share: {
       async shareFile(path, { text, mimeType }) {
-        const bytes = files.get(path);
+        const bytes = files.written.get(path);
         if (!bytes) throw new Error(`No such file: ${path}`);
         shares.push({ path, text, mimeType, bytes });
       },
@@ -169,11 +185,15 @@ export function createMemoryPlatform(): MemoryPlatform {
       back() {
         for (const h of backHandlers) h();
       },
-      files,
-      shares,
-      failFileWrites(error) {
-        fileWriteError = error;
+      leftApp: () => left,
+      scriptPushToken(answer) {
+        pushToken = answer;
       },
+      files,
+      failFiles(error) {
+        filesFailure = error;
+      },
+      shares,
       gateway: {
         calls: gatewayCalls,
         script(next) {

@@ -1,10 +1,11 @@
 // The platform for development, demos and end-to-end tests: every service is the local sandbox
 // server (accounts with an account chooser, documents with live snapshots, a journal of links
-// opened and errors recorded).
+// opened and errors recorded, push tokens). Files are kept in memory, as in any browser.
 import { settings } from '../../settings';
 import type { AuthUser, DocumentSnapshot, GatewayTransaction, Platform } from '../types';
 import { PaymentPlatformException } from '../payment-platform-exception';
-import { createWebFiles } from '../web-files';
+import { createInMemoryFiles } from '../web-files';
+import { createWebShare } from '../web-share';
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -13,10 +14,13 @@ function base64Of(bytes: Uint8Array): string {
 }
 
 const SESSION_KEY = 'sandbox.session';
+/** This browser's push token, as a phone keeps its own. */
+const PUSH_TOKEN_KEY = 'sandbox.pushToken';
 
 interface Session {
   uid: string;
   token: string;
+  email: string | null;
 }
 
 function readSession(): Session | null {
@@ -24,7 +28,16 @@ function readSession(): Session | null {
     const raw = localStorage.getItem(SESSION_KEY);
     if (!raw) return null;
     const s = JSON.parse(raw) as Partial<Session>;
-    return typeof s.uid === 'string' && typeof s.token === 'string' ? { uid: s.uid, token: s.token } : null;
+    if (typeof s.uid !== 'string' || typeof s.token !== 'string') return null;
+    return { uid: s.uid, token: s.token, email: typeof s.email === 'string' ? s.email : null };
+  } catch {
+    return null;
+  }
+}
+
+function readStored(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
   } catch {
     return null;
   }
@@ -70,7 +83,7 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     session = s;
     if (s) localStorage.setItem(SESSION_KEY, JSON.stringify(s));
     else localStorage.removeItem(SESSION_KEY);
-    const user = s ? { uid: s.uid } : null;
+    const user = s ? { uid: s.uid, email: s.email } : null;
     for (const l of authListeners) l(user);
   };
 
@@ -82,12 +95,16 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     return res;
   };
 
+  const files = createInMemoryFiles();
   // Every share is recorded with the file, so a test can read the receipt back.
-  const files = createWebFiles((file) => {
-    void post('/share/record', { name: file.name, text: file.text, via: file.via, base64: base64Of(file.bytes) }).catch(
-      () => undefined,
-    );
-  });
+  const share = createWebShare(
+    (path) => files.written.get(path),
+    (file) => {
+      void post('/share/record', { name: file.name, text: file.text, via: file.via, base64: base64Of(file.bytes) }).catch(
+        () => undefined,
+      );
+    },
+  );
 
   return {
     kind: 'sandbox',
@@ -97,7 +114,7 @@ export function createSandboxPlatform(baseUrl: string): Platform {
         authListeners.add(next);
         // Like the real service, the first state arrives after subscribing, never during it.
         queueMicrotask(() => {
-          if (authListeners.has(next)) next(session ? { uid: session.uid } : null);
+          if (authListeners.has(next)) next(session ? { uid: session.uid, email: session.email } : null);
         });
         return () => authListeners.delete(next);
       },
@@ -138,9 +155,10 @@ export function createSandboxPlatform(baseUrl: string): Platform {
       },
       async signInWithCredential(credential) {
         const res = await post('/auth/signin', { idToken: credential.idToken, accessToken: credential.accessToken });
-        const s = (await res.json()) as Session;
-        setSession({ uid: s.uid, token: s.token });
-        return { uid: s.uid };
+        const s = (await res.json()) as { uid: string; token: string; email?: unknown };
+        const email = typeof s.email === 'string' ? s.email : null;
+        setSession({ uid: s.uid, token: s.token, email });
+        return { uid: s.uid, email };
       },
       async signOutFirebase() {
         const current = session;
@@ -152,6 +170,7 @@ export function createSandboxPlatform(baseUrl: string): Platform {
           }).catch(() => undefined);
       },
       async signOutGoogle() {},
+      currentUser: () => (session ? { uid: session.uid, email: session.email } : null),
     },
     documents: {
       watch(path, next, error) {
@@ -202,7 +221,23 @@ export function createSandboxPlatform(baseUrl: string): Platform {
       },
     },
     appInfo: { getInfo: async () => ({ version: settings.appVersion, buildNumber: settings.appBuildNumber }) },
-    backButton: { onBack: () => () => undefined },
+    backButton: { onBack: () => () => undefined, leaveApp: () => window.history.back() },
+    messaging: {
+      // The sandbox hands this browser one token and takes it back on later requests; a test
+      // makes the service fail through an override of "/messaging/token".
+      async getToken() {
+        const res = await post('/messaging/token', { token: readStored(PUSH_TOKEN_KEY) });
+        const { token } = (await res.json()) as { token?: unknown };
+        if (typeof token !== 'string' || token === '') return null;
+        try {
+          localStorage.setItem(PUSH_TOKEN_KEY, token);
+        } catch {
+          // A browser that keeps nothing gets a new token next time.
+        }
+        return token;
+      },
+    },
+    files,
     gateway: {
       async startTransaction(transaction: GatewayTransaction) {
         const started = (await (
@@ -219,8 +254,7 @@ export function createSandboxPlatform(baseUrl: string): Platform {
         throw new PaymentPlatformException(outcome.code, outcome.message ?? null, outcome.details ?? null);
       },
     },
-    temporaryFiles: files.temporaryFiles,
-    share: files.share,
+    share,
   };
 }
 
