@@ -11,7 +11,10 @@ import { setPlatform } from '../../platform';
 import { createMemoryPlatform, paidAnswer, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { appNavigator } from '../../shared/navigator';
 import { currentUidProvider, userDataStreamProvider } from '../accounts';
+import { appStore } from '../../shared/store';
+import { StudentHomeAllSuggestionsAndNotesModel, studentLibraryChanged } from '../catalogue';
 import { AfterTransactionScreen } from './after-transaction-screen';
+import { buildPaytmTransactionPageV2 } from './screens';
 import { StudentPaymentScreen } from './student-payment-screen';
 
 const servers = vi.hoisted(() => ({ main: '', pay: '' }));
@@ -183,6 +186,47 @@ describe('payment page', () => {
     expect(await screen.findByRole('textbox', { name: 'Order ID' }, { timeout: 3000 })).toHaveValue(orderId);
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('300');
     expect(screen.getByRole('textbox', { name: 'Transaction ID' })).toHaveValue('');
+  });
+});
+
+describe('purchase page', () => {
+  const ITEM = new StudentHomeAllSuggestionsAndNotesModel(
+    'N-PHY-0042',
+    'https://files.example.com/notes/phy-42.pdf',
+    'Vectors in Two Dimensions',
+    'Nadia Islam',
+    'nadiaislam01',
+    'https://files.example.com/educators/nadia.png',
+    'Worked examples',
+    250,
+    1,
+    ['physics'],
+    11,
+    'Dhaka',
+    'HSC',
+    '',
+  );
+
+  it('five rows; the purchase log failing alone shows an empty text, and the purchase still succeeds', async () => {
+    sandbox.state.overrides.push({ server: 'main', path: '/transactionhistory/', status: 500, body: {} });
+    // The purchase reads the student from the app's store, as it does in the app.
+    store = appStore;
+    await openFeeScreen();
+    const before = appStore.get(studentLibraryChanged);
+    act(() => {
+      appNavigator.pop();
+      void appNavigator.push(
+        buildPaytmTransactionPageV2({ amount: 250, customerId: UID, contentItem: ITEM, productTypeCode: '1' }),
+        { name: 'PaytmTransactionPageV2' },
+      );
+    });
+    expect(await screen.findAllByTestId('payment-step')).toHaveLength(5);
+    await waitFor(() => expect(statuses()).toEqual(['Complete...', '', 'Complete...', 'Complete...', 'Complete...']), {
+      timeout: 5000,
+    });
+    expect(await screen.findByText('Transaction Successful', {}, { timeout: 5000 })).toBeVisible();
+    expect(scriptRequests()[0].body).toMatchObject({ AMOUNT: '250' });
+    expect(appStore.get(studentLibraryChanged)).toBe(before + 1);
   });
 });
 

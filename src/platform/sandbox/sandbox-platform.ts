@@ -100,9 +100,12 @@ export function createSandboxPlatform(baseUrl: string): Platform {
   const share = createWebShare(
     (path) => files.written.get(path),
     (file) => {
-      void post('/share/record', { name: file.name, text: file.text, via: file.via, base64: base64Of(file.bytes) }).catch(
-        () => undefined,
-      );
+      void post('/share/record', {
+        name: file.name,
+        text: file.text,
+        via: file.via,
+        base64: base64Of(file.bytes),
+      }).catch(() => undefined);
     },
   );
 
