@@ -68,12 +68,14 @@ test('a batch exam from the list to the answer preview, submitted exactly once',
     'Mathematics Test 2',
   ]);
   await expect(examRow(page, 'Chemistry Chapter Test 3').getByRole('button', { name: /More options/ })).toHaveCount(0);
-  // The "more" icon sits below the status label, on the right.
-  const label = await examRow(page, PHYSICS_EXAM).getByTestId('exam-status').boundingBox();
-  const more = await examRow(page, PHYSICS_EXAM)
-    .getByRole('button', { name: /More options/ })
-    .boundingBox();
-  expect(label && more && more.y >= label.y + label.height - 2 && more.x + more.width > label.x).toBe(true);
+  // The "more" icon sits below the status label, on the right (read once the page stands still).
+  await expect(async () => {
+    const label = await examRow(page, PHYSICS_EXAM).getByTestId('exam-status').boundingBox();
+    const more = await examRow(page, PHYSICS_EXAM)
+      .getByRole('button', { name: /More options/ })
+      .boundingBox();
+    expect(label && more && more.y >= label.y + label.height - 2 && more.x + more.width > label.x).toBe(true);
+  }).toPass();
   await snap(page, 'exam-list');
 
   // Instructions, then the timed exam directly above home.

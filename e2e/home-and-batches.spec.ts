@@ -57,12 +57,11 @@ test.describe('home', () => {
     expect((await notesTile.boundingBox())?.height).toBe(100);
     await still(app, 'home');
 
-    const tasks = () =>
-      lines.filter((l) => /QORUpdateChecker|FirebaseCloudMessageListeners|FcmTokenUpdateChecker/.test(l));
-    await expect.poll(tasks).toHaveLength(3);
+    // The push-token check writes no line of its own (the push journey follows its writes).
+    const tasks = () => lines.filter((l) => /QORUpdateChecker|FirebaseCloudMessageListeners/.test(l));
+    await expect.poll(tasks).toHaveLength(2);
     expect(tasks()[0]).toContain('QORUpdateChecker');
     expect(tasks()[1]).toContain('FirebaseCloudMessageListeners');
-    expect(tasks()[2]).toContain('FcmTokenUpdateChecker');
 
     // "My School" opens nothing.
     await app.getByRole('button', { name: 'My School' }).click();
@@ -74,7 +73,7 @@ test.describe('home', () => {
     await expect(app.getByText('StudentHomeAllContentListing')).toBeVisible();
     await back(app);
     await app.getByRole('button', { name: 'QOR Mock' }).click();
-    await expect(pageHeading(app, 'StudentMiscellaneousMenu')).toBeVisible();
+    await expect(pageHeading(app, 'QOR Mock')).toBeVisible();
     await back(app);
     await app.getByRole('button', { name: 'Quiz Corner' }).click();
     await expect(pageHeading(app, 'Quiz Corner')).toBeVisible();
@@ -94,11 +93,11 @@ test.describe('home', () => {
     await app.getByRole('button', { name: 'Sign out' }).click();
     await signInAs(app, STUDENT);
     await expect(homeHeading(app)).toBeVisible();
-    await expect.poll(tasks).toHaveLength(6);
-    expect(tasks()[3]).toContain('QORUpdateChecker');
-    expect(tasks()[5]).toContain('FcmTokenUpdateChecker');
+    await expect.poll(tasks).toHaveLength(4);
+    expect(tasks()[2]).toContain('QORUpdateChecker');
+    expect(tasks()[3]).toContain('FirebaseCloudMessageListeners');
     await app.waitForTimeout(300);
-    expect(tasks()).toHaveLength(6);
+    expect(tasks()).toHaveLength(4);
   });
 
   test('drawer: privacy page and fee pay close it first; sign-out leaves it to the gate', async ({ app }) => {
@@ -386,7 +385,7 @@ test.describe('batch operations', () => {
     await expect(app.getByRole('button', { name: 'Join Class' })).toBeVisible();
 
     await app.getByRole('button', { name: 'Payments' }).click();
-    await expect(pageHeading(app, 'UploadStudentBatchPayment')).toBeVisible({ timeout: 5000 });
+    await expect(pageHeading(app, 'Upload Payment Confirmation')).toBeVisible({ timeout: 5000 });
     const asked = await sandbox.journal({ path: '/getpaymentmessageid/' });
     expect(asked.at(-1)?.query).toEqual({ student_uid: STUDENT_UID });
     await back(app);

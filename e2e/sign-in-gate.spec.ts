@@ -56,6 +56,8 @@ test.describe('sign-in gate', () => {
     await signInAs(app, STUDENT);
     await expect(home(app)).toBeVisible();
     const path = `users/${STUDENT_UID}`;
+    // Home first merges the device's push token into the record; the changes below come after it.
+    await expect.poll(async () => (await sandbox.getDoc(path)).data?.token).toMatch(/^sandbox-push-/);
     await sandbox.setDoc(path, { user_type: 'Student' }, true);
     await expect(app.getByText('Please sign in with a student account.')).toBeVisible();
     await sandbox.setDoc(path, { user_type: 'student' }, true);

@@ -41,6 +41,32 @@ export const sandbox = {
   clearOverrides: () => call('DELETE', '/control/override'),
   setClock: (now: number) => call('POST', '/control/clock', { now }),
   setData: (key: string, value: unknown) => call('POST', '/control/data', { key, value }),
+  /** What the storage stand-in holds, and the uploads still under way. */
+  storage: () =>
+    call('GET', '/control/storage') as Promise<{
+      objects: Array<{ path: string; size: number; contentType: string }>;
+      uploads: Array<{ path: string; size: number; received: number }>;
+    }>,
+  /** Sends a push message to every listening browser (or to one token). */
+  push: (message: PushMessageInput, to?: string) =>
+    call('POST', '/control/push', { message, to }) as Promise<{ messageId: string; delivered: number }>,
+  /** The user taps a message's notification. */
+  openPush: (message: PushMessageInput) => call('POST', '/control/push/open', { message }),
+  /** The message the next start of the listeners finds as the launching one. */
+  initialPush: (message: PushMessageInput | null) => call('POST', '/control/push/initial', { message }),
+  /** Every push token handed out so far is replaced by a new one at the next request. */
+  rotatePushTokens: () => call('POST', '/control/push/rotate'),
+  notifications: () =>
+    call('GET', '/control/notifications') as Promise<{
+      listening: string[];
+      tokens: string[];
+      channels: Array<{ plugin: string; channel: Record<string, unknown> }>;
+      shows: Array<{ plugin: string; notification: Record<string, unknown> }>;
+      tray: Array<Record<string, unknown>>;
+    }>,
+  /** Uploads in chunks of `chunkSize` bytes, each answered after `delayMs`; null: the usual mode. */
+  slowUploads: (mode: { chunkSize: number; delayMs: number } | null) =>
+    call('POST', '/control/data', { key: 'storageMode', value: mode }),
   outbox: () =>
     call('GET', '/control/outbox') as Promise<Array<{ seq: number; numbers: string; sender: string; message: string }>>,
   /** Queues scripted gateway answers in place of the checkout page ("pending", "declined", ...). */
@@ -51,6 +77,12 @@ export const sandbox = {
       Array<{ path: string; data: Record<string, unknown> }>
     >,
 };
+
+export interface PushMessageInput {
+  messageId?: string;
+  data?: Record<string, string>;
+  notification?: { title?: string; body?: string; android?: Record<string, unknown> };
+}
 
 /** The SMS gateway key the end-to-end build is made with. */
 export const smsGatewayKey = () => process.env.E2E_SMS_GATEWAY_KEY ?? '';

@@ -6,7 +6,7 @@ import type { SandboxRequest } from './core/types';
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function sessionUid(req: SandboxRequest, state: SandboxState): string | undefined {
+export function sessionUid(req: SandboxRequest, state: SandboxState): string | undefined {
   const auth = req.headers.authorization;
   const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
   return token ? state.sessions.get(token) : undefined;
@@ -108,11 +108,13 @@ document.querySelectorAll('button[data-id-token]').forEach((b) => b.addEventList
   }));
 
   // Push messaging: one token per browser. The browser sends the token it keeps (none the first
-  // time) and gets it back, or a new one.
+  // time) and gets it back, or a new one (also when its token was rotated).
   router.on('sandbox', 'POST', '/messaging/token', (req, state) => {
     const kept = (req.body as { token?: unknown } | null)?.token;
     const token =
-      typeof kept === 'string' && /^sandbox-push-[\w-]{8,64}$/.test(kept) ? kept : `sandbox-push-${state.token()}`;
+      typeof kept === 'string' && /^sandbox-push-[\w-]{8,64}$/.test(kept) && !state.revokedPushTokens.has(kept)
+        ? kept
+        : `sandbox-push-${state.token()}`;
     state.pushTokens.add(token);
     return { status: 200, body: { token } };
   });

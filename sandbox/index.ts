@@ -6,6 +6,8 @@ import type { ServerName } from './core/types';
 import { registerControl } from './control';
 import { registerEndpoints } from './endpoints';
 import { registerFirebase } from './firebase';
+import { registerMessaging } from './messaging';
+import { registerStorage } from './storage';
 import { buildSeed } from './seed';
 
 export interface SandboxPorts {
@@ -27,6 +29,8 @@ export async function startSandbox(ports: Partial<SandboxPorts> = {}, host = '12
   const router = new Router();
   registerControl(router);
   registerFirebase(router);
+  registerStorage(router);
+  registerMessaging(router);
   registerEndpoints(router);
   const state = new SandboxState(buildSeed);
   const names: ServerName[] = ['main', 'log', 'exam', 'pay', 'sandbox'];

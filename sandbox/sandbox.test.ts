@@ -35,16 +35,16 @@ describe('bad requests get a 4xx with a JSON error', () => {
   });
 });
 
-describe('accounts and documents', () => {
-  async function signIn(uid: string): Promise<string> {
-    const page = await (await call('/auth/chooser?origin=http://127.0.0.1:5173')).text();
-    const names = [...page.matchAll(/data-id-token="([^"]+)"><span class="n">([^<]+)/g)];
-    const account = sandbox.state.accounts.find((a) => a.uid === uid);
-    const idToken = names.find((m) => m[2] === account?.name)?.[1];
-    const res = await call('/auth/signin', json({ idToken }));
-    return ((await res.json()) as { token: string }).token;
-  }
+async function signIn(uid: string): Promise<string> {
+  const page = await (await call('/auth/chooser?origin=http://127.0.0.1:5173')).text();
+  const names = [...page.matchAll(/data-id-token="([^"]+)"><span class="n">([^<]+)/g)];
+  const account = sandbox.state.accounts.find((a) => a.uid === uid);
+  const idToken = names.find((m) => m[2] === account?.name)?.[1];
+  const res = await call('/auth/signin', json({ idToken }));
+  return ((await res.json()) as { token: string }).token;
+}
 
+describe('accounts and documents', () => {
   it('a signed-in user merges into their own record only, and a watcher sees it at once', async () => {
     const token = await signIn('student-rahim');
     const events: unknown[] = [];
@@ -159,5 +159,73 @@ describe('registration on the main API server', () => {
     expect(again.token).toBe(first.token);
     const forged = (await (await call('/messaging/token', json({ token: '../x' }))).json()) as { token: string };
     expect(forged.token).not.toBe('../x');
+  });
+
+  it('a rotation gives a browser that keeps a replaced token a new one', async () => {
+    const first = (await (await call('/messaging/token', json({ token: null }))).json()) as { token: string };
+    await call('/control/push/rotate', { method: 'POST' });
+    const next = (await (await call('/messaging/token', json(first))).json()) as { token: string };
+    expect(next.token).toMatch(/^sandbox-push-/);
+    expect(next.token).not.toBe(first.token);
+    const kept = (await (await call('/messaging/token', json(next))).json()) as { token: string };
+    expect(kept.token).toBe(next.token);
+  });
+});
+
+describe('file storage', () => {
+  const PATH = 'students/student-rahim/b1/p1.png';
+
+  async function start(token: string | undefined, path = PATH, size = 6) {
+    return call('/storage/upload/start', {
+      ...json({ path, size, contentType: 'image/png' }),
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    });
+  }
+  const chunk = (token: string, session: string, offset: number, bytes: number[]) =>
+    call(`/storage/upload/chunk?session=${session}&offset=${offset}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/octet-stream' },
+      body: new Uint8Array(bytes),
+    });
+  const stored = async () => ((await (await call('/control/storage')).json()) as { objects: unknown[] }).objects;
+
+  it.each<[string, string | undefined, string, number]>([
+    ['without a session', undefined, PATH, 401],
+    ["under another student's id", 'own', 'students/student-other/b1/p1.png', 403],
+    ['outside the students folder', 'own', 'proofs/student-rahim/p1.png', 403],
+    ['a path that climbs', 'own', 'students/student-rahim/../x/p1.png', 400],
+  ])('an upload %s is refused', async (_name, who, path, status) => {
+    const token = who ? await signIn('student-rahim') : undefined;
+    expect((await start(token, path)).status).toBe(status);
+  });
+
+  it('the object exists only after the last chunk; its address serves the same bytes', async () => {
+    const token = await signIn('student-rahim');
+    const { session } = (await (await start(token)).json()) as { session: string };
+    expect((await chunk(token, session, 0, [1, 2, 3])).status).toBe(200);
+    expect((await chunk(token, session, 0, [1, 2, 3])).status).toBe(409);
+    expect((await chunk(token, session, 3, [4, 5, 6])).status).toBe(200);
+    expect(await stored()).toEqual([]);
+    const auth = { authorization: `Bearer ${token}` };
+    expect((await call(`/storage/upload/finish?session=${session}`, { method: 'POST', headers: auth })).status).toBe(
+      200,
+    );
+    const res = await call(`/storage/download-url?path=${encodeURIComponent(PATH)}`, { headers: auth });
+    const { url } = (await res.json()) as { url: string };
+    expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4, 5, 6]));
+    expect((await fetch(url.replace(/token=[^&]+/, 'token=forged'))).status).toBe(404);
+  });
+
+  it('a cancelled upload stores nothing, and a chunk after the cancel is refused', async () => {
+    const token = await signIn('student-rahim');
+    const { session } = (await (await start(token)).json()) as { session: string };
+    await chunk(token, session, 0, [1, 2, 3]);
+    const auth = { authorization: `Bearer ${token}` };
+    await call(`/storage/upload?session=${session}`, { method: 'DELETE', headers: auth });
+    expect((await chunk(token, session, 3, [4, 5, 6])).status).toBe(410);
+    expect((await call(`/storage/upload/finish?session=${session}`, { method: 'POST', headers: auth })).status).toBe(
+      410,
+    );
+    expect(await stored()).toEqual([]);
   });
 });

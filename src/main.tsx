@@ -11,13 +11,19 @@ import { installGlobalErrorHandlers, rootErrorOptions } from './app/crash-report
 import { MyApp, appStore } from './app/my-app';
 import { authStateProvider } from './features/accounts/providers';
 import { registerAppScreens } from './app/screens';
+import { preparePushHandling } from './services/notifications';
+import { devLog } from './services/log';
+import { failureText } from './services/errors';
 
 async function main(): Promise<void> {
   // The platform services (Firebase in production) come first.
   await loadPlatform();
   await platform().initialize();
   await initTranslations();
-  // Push handling and local notifications are prepared here once they exist.
+  // The background push handler, the notification channel, the local notifications and the
+  // foreground presentation, in that order. Notifications are not worth a blank screen: a failure
+  // here is logged and the app starts all the same.
+  await preparePushHandling().catch((e: unknown) => devLog(failureText(e)));
 
   // The sign-in state is followed from here on, for the whole run, so that the first screen can
   // already know it.

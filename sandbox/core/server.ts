@@ -59,7 +59,7 @@ const CORS = {
   'access-control-max-age': '600',
 };
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -70,7 +70,7 @@ function readBody(req: IncomingMessage): Promise<string> {
         req.destroy();
       } else chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -78,9 +78,14 @@ function readBody(req: IncomingMessage): Promise<string> {
 export function sendAnswer(res: ServerResponse, answer: SandboxAnswer): void {
   const raw = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
   const type =
-    answer.contentType ?? (answer.raw !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+    answer.contentType ??
+    (answer.bytes !== undefined
+      ? 'application/octet-stream'
+      : answer.raw !== undefined
+        ? 'text/plain; charset=utf-8'
+        : 'application/json; charset=utf-8');
   res.writeHead(answer.status, { ...CORS, 'content-type': type, ...(answer.headers ?? {}) });
-  res.end(raw);
+  res.end(answer.bytes ?? raw);
 }
 
 export async function handle(
@@ -98,7 +103,10 @@ export async function handle(
     }
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
     const method = (req.method ?? 'GET').toUpperCase();
-    const rawBody = await readBody(req);
+    const bytes = await readBody(req);
+    // Uploaded bytes are kept as bytes; every other body is text, JSON-decoded when it can be.
+    const binary = /^application\/octet-stream/i.test(String(req.headers['content-type'] ?? ''));
+    const rawBody = binary ? '' : bytes.toString('utf8');
     let body: unknown = null;
     if (rawBody !== '') {
       try {
@@ -108,7 +116,16 @@ export async function handle(
       }
     }
     const query = Object.fromEntries(url.searchParams.entries());
-    const request: SandboxRequest = { server, method, path: url.pathname, query, body, rawBody, headers: req.headers };
+    const request: SandboxRequest = {
+      server,
+      method,
+      path: url.pathname,
+      query,
+      body,
+      rawBody,
+      bytes,
+      headers: req.headers,
+    };
     const isControl = server === 'sandbox' && (url.pathname.startsWith('/control/') || url.pathname === '/health');
     if (!isControl) state.record({ server, method, path: url.pathname, query, body });
 

@@ -29,6 +29,8 @@ export class SandboxState {
   sessions = new Map<string, string>();
   /** Push tokens handed out to browsers. */
   pushTokens = new Set<string>();
+  /** Push tokens replaced by a rotation: a browser that still keeps one gets a new token. */
+  revokedPushTokens = new Set<string>();
   /** The SMS messages the main API server was asked to send. */
   outbox: OutboxMessage[] = [];
   private watchers = new Map<string, Set<ServerResponse>>();
@@ -53,6 +55,7 @@ export class SandboxState {
     this.idTokens.clear();
     this.sessions.clear();
     this.pushTokens.clear();
+    this.revokedPushTokens.clear();
     this.outbox = [];
     this.clockOffset = 0;
     const before = new Set(this.documents.keys());

@@ -11,6 +11,8 @@ export interface SandboxRequest {
   /** The decoded JSON body, the raw text when it is not JSON, or null when there is none. */
   body: unknown;
   rawBody: string;
+  /** The body's bytes as sent (uploads). */
+  bytes: Buffer;
   headers: Record<string, string | string[] | undefined>;
 }
 
@@ -20,6 +22,8 @@ export interface SandboxAnswer {
   body?: unknown;
   /** Sent as it stands (answers of the wrong shape, HTML pages). */
   raw?: string;
+  /** Sent as they stand (stored files). */
+  bytes?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }

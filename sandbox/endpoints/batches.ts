@@ -1,5 +1,6 @@
 // The batches endpoints of the main API server: joining a batch, the online-class link, the
-// payment id, the notes, suggestions and messages with their details, and the PDF documents.
+// payment id and the fee-proof message, the notes, suggestions and messages with their details,
+// and the PDF documents.
 import { BadRequest, requireText, type Router } from '../core/server';
 import type { SandboxState } from '../core/state';
 import type { SandboxRequest } from '../core/types';
@@ -106,6 +107,16 @@ export function registerBatches(router: Router): void {
     const id = state.data.paymentId;
     if (typeof id !== 'string') throw new BadRequest('No payment id');
     return { status: 201, body: { payment_id: id } };
+  });
+
+  // The fee proof's message: the five texts, the picture's address among them.
+  router.on('main', 'POST', '/uploadpaymentmessage/', (req) => {
+    for (const key of ['batch_id', 'student_uid', 'message', 'link', 'payment_id']) {
+      if (typeof (req.body as Record<string, unknown> | null)?.[key] !== 'string') {
+        throw new BadRequest(`Missing "${key}"`);
+      }
+    }
+    return { status: 201, body: { message: 'Payment message received' } };
   });
 
   router.on('main', 'GET', '/getbatchnotes/', (req, state) => listAnswer(state, 'batchNotes', 'noteid_list', req));

@@ -13,5 +13,6 @@ export function registerAppScreens(): void {
     StudentMyLibrary: () => import('../features/library/screens').then((m) => m.buildStudentMyLibrary),
     PaytmTransactionPageV2: () => import('../features/payments/screens').then((m) => m.buildPaytmTransactionPageV2),
     StudentPaymentScreen: () => import('../features/payments/screens').then((m) => m.buildStudentPaymentScreen),
+    StudentMiscellaneousMenu: () => import('../features/home/screens').then((m) => m.buildStudentMiscellaneousMenu),
   });
 }

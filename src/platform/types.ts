@@ -71,12 +71,6 @@ export interface BackButtonPlatform {
   leaveApp(): void;
 }
 
-/** Push messaging. */
-export interface MessagingPlatform {
-  /** The device's push token; null while the service has none. Throws when the service fails. */
-  getToken(): Promise<string | null>;
-}
-
 /** The app's own files. */
 export interface FilesPlatform {
   /** The app's documents directory (no trailing slash). */
@@ -120,6 +114,161 @@ export interface SharePlatform {
   shareFile(path: string, options: { text: string; mimeType: string }): Promise<void>;
 }
 
+/** The notification part of a push message. */
+export interface PushNotificationPart {
+  title: string | null;
+  body: string | null;
+  /** The Android part; only whether it is there matters. */
+  android: Record<string, unknown> | null;
+}
+
+/** A push message as the app uses it. */
+export interface PushMessage {
+  messageId: string | null;
+  data: Record<string, string>;
+  /** None for a data-only message. */
+  notification: PushNotificationPart | null;
+}
+
+/** Push messaging. */
+export interface MessagingPlatform {
+  /** The device's push token; null while the service has none. Throws when the service fails. */
+  getToken(): Promise<string | null>;
+  /** The message whose notification launched the app from the terminated state, once. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages arriving while the app is in the foreground. Returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the user tapped to bring the app back. Returns the unsubscribe. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The handler of messages that arrive while the app is not in the foreground. */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
+  /** How a push message's notification shows while the app is in the foreground (iOS). */
+  setForegroundNotificationPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+}
+
+/** An Android notification channel. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string | null;
+  importance: 'high';
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  showBadge: boolean;
+}
+
+/** A local notification to show. */
+export interface LocalNotification {
+  id: number;
+  title: string | null;
+  body: string | null;
+  channelId: string;
+  channelName: string;
+  /** An Android resource, e.g. "mipmap/ic_stat_...". */
+  icon: string;
+  /** The platform's defaults when absent. */
+  importance: 'default';
+  priority: 'default';
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  showBadge: boolean;
+  autoCancel: boolean;
+  ongoing: boolean;
+  /** ARGB hex, e.g. "1D5D38FF". */
+  color: string;
+  showWhen: boolean;
+  /** The channel is created when it is missing. */
+  createChannelIfMissing: boolean;
+}
+
+export interface LocalNotificationsSettings {
+  androidIcon: string;
+  ios: {
+    requestAlertPermission: boolean;
+    requestSoundPermission: boolean;
+    requestBadgePermission: boolean;
+    defaultPresentAlert: boolean;
+    defaultPresentSound: boolean;
+    defaultPresentBadge: boolean;
+  };
+}
+
+export interface LocalNotificationsHandlers {
+  /** A notification shown in the foreground on old iOS versions. */
+  onForegroundIos(id: number, title: string | null, body: string | null, payload: string | null): Promise<void>;
+  /** A tapped notification. */
+  onTap(payload: string | null): Promise<void>;
+}
+
+/** One local-notification plugin instance. */
+export interface LocalNotificationsPlugin {
+  /** Where notification channels live; null on a platform without them. */
+  android: { createNotificationChannel(channel: NotificationChannel): Promise<void> } | null;
+  initialize(settings: LocalNotificationsSettings, handlers: LocalNotificationsHandlers): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface LocalNotificationsPlatform {
+  createPlugin(): LocalNotificationsPlugin;
+}
+
+/** A file the student picked, with what the picker reports about it. */
+export interface PickedFile {
+  name: string;
+  /** The text after the last dot of the name, case kept; null for a name without a dot. */
+  extension: string | null;
+  /** Bytes. */
+  size: number;
+  /** The content, read when it is uploaded. */
+  data: Blob;
+}
+
+export interface FilePickerPlatform {
+  /** Opens the system file picker filtered by extension; null when it is closed without a choice. */
+  pickFiles(options: { allowedExtensions: readonly string[]; allowMultiple: boolean }): Promise<PickedFile[] | null>;
+}
+
+export type UploadTaskState = 'running' | 'paused' | 'success' | 'canceled' | 'error';
+
+export interface StorageReference {
+  /** The object's path in the bucket, e.g. "students/<uid>/<batch>/<payment>.png". */
+  fullPath: string;
+}
+
+export interface UploadSnapshot {
+  state: UploadTaskState;
+  bytesTransferred: number;
+  totalBytes: number;
+  ref: StorageReference;
+}
+
+/** One upload, started when it is made. */
+export interface UploadTask {
+  /** The latest snapshot. */
+  readonly snapshot: UploadSnapshot;
+  /**
+   * Follows the task: the latest snapshot and every later one (the last with the state
+   * "success"), or a failure (a `StorageFailure`, code "canceled" after `cancel`). Returns the
+   * unsubscribe.
+   */
+  listen(next: (snapshot: UploadSnapshot) => void, error: (failure: unknown) => void): () => void;
+  /** Stops the upload; false when it had already ended. Nothing is stored after a cancel. */
+  cancel(): boolean;
+}
+
+export interface FileStoragePlatform {
+  /** Starts uploading the file to the path in the default bucket (replacing what is there). */
+  putFile(path: string, file: PickedFile): UploadTask;
+  /** The download address of an uploaded object. */
+  getDownloadURL(ref: StorageReference): Promise<string>;
+}
+
 export interface Platform {
   kind: 'production' | 'sandbox' | 'memory';
   /** Prepares the default app (Firebase in production). */
@@ -133,6 +282,9 @@ export interface Platform {
   backButton: BackButtonPlatform;
   messaging: MessagingPlatform;
   files: FilesPlatform;
+  localNotifications: LocalNotificationsPlatform;
+  storage: FileStoragePlatform;
+  filePicker: FilePickerPlatform;
   gateway: PaymentGateway;
   share: SharePlatform;
 }

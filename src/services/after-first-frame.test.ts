@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetAfterFirstFrameForTests, startAfterFirstFrame, type AfterFirstFrameTask } from './after-first-frame';
 
@@ -25,7 +25,8 @@ describe('after-first-frame tasks', () => {
         calls.push('token');
       },
     ];
-    const ref = { store: createStore() };
+    const loading = atom({ state: 'loading' as const });
+    const ref = { store: createStore(), account: { authState: loading, userData: loading } };
     expect(startAfterFirstFrame(ref, tasks)).toBe(true);
     // The same home screen again (React's second effect in development) starts nothing more.
     expect(startAfterFirstFrame(ref, tasks)).toBe(false);

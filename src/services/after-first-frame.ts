@@ -5,10 +5,13 @@
 import type { createStore } from 'jotai';
 import { failureText } from './errors';
 import { devLog } from './log';
+import { FcmTokenUpdateChecker, FirebaseCloudMessageListeners, type AccountProviders } from './notifications';
 
 /** The provider store the tasks read from (the signed-in user, the user record). */
 export interface ProviderRef {
   store: ReturnType<typeof createStore>;
+  /** The signed-in account's providers (the accounts feature's), which the push-token check reads. */
+  account: AccountProviders;
 }
 
 /** Asks the log server for the current app version (the version check module fills this in). */
@@ -16,14 +19,14 @@ export function checkAppVersion(_ref: ProviderRef): void {
   devLog('QORUpdateChecker: app-version check started');
 }
 
-/** Starts the foreground push listeners (the notifications module fills this in). */
+/** Starts the foreground push listeners. */
 export async function startPushListeners(_ref: ProviderRef): Promise<void> {
-  devLog('initializing FirebaseCloudMessageListeners....');
+  await new FirebaseCloudMessageListeners().inIt();
 }
 
-/** Merges a changed push token into the user record (the notifications module fills this in). */
-export function checkPushToken(_ref: ProviderRef): void {
-  devLog('FcmTokenUpdateChecker: push-token check started');
+/** Merges a changed push token into the user record; its failures go to crash reporting. */
+export function checkPushToken(ref: ProviderRef): void {
+  new FcmTokenUpdateChecker(ref);
 }
 
 export type AfterFirstFrameTask = (ref: ProviderRef) => void | Promise<void>;

@@ -1,4 +1,5 @@
 export {
+  readBatchItems,
   StudentBatchDisplayModel,
   StudentBatchMessagesModel,
   StudentBatchNoteModel,
@@ -17,3 +18,4 @@ export { StudentBatchOperations } from './student-batch-operations';
 export { StudentBatchNotes, StudentBatchSuggestions } from './student-batch-notes';
 export { StudentBatchMessages } from './student-batch-messages';
 export { StudentJoinClassUI } from './student-join-class-ui';
+export { UploadStudentBatchPayment } from './upload-student-batch-payment';

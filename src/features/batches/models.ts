@@ -239,3 +239,34 @@ export function formatDetailsDate(text: string): string {
   const date = parseISO(text);
   return isValid(date) ? format(date, DETAILS_DATE_PATTERN) : text;
 }
+
+/** The picture types a fee proof may have (any letter case). */
+export const ALLOWED_PROOF_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
+
+/** The most bytes the chosen proof files may have together: twenty million, not 20 MiB. */
+export const MAX_PROOF_BYTES = 20000000;
+
+/** True for a path part that stays one part: not empty, no separator or control character, not a dot name. */
+function isPathPart(part: string): boolean {
+  const control = [...part].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+  return part !== '' && part !== '.' && part !== '..' && !control && !/[/\\]/.test(part);
+}
+
+export type FeeProofPath = { path: string } | { refused: 'type' | 'ids' };
+
+/**
+ * Where a fee proof is stored: `students/<uid>/<batch id>/<payment id>.<extension>`, the
+ * extension as the picker reported it (case kept). A picture type other than jpg, jpeg or png is
+ * refused, and so is a part that is empty or would change the path's shape.
+ */
+export function feeProofPath(uid: string, batchId: string, paymentId: string, extension: string | null): FeeProofPath {
+  const ext = extension ?? '';
+  if (!(ALLOWED_PROOF_EXTENSIONS as readonly string[]).includes(ext.toLowerCase())) return { refused: 'type' };
+  if (![uid, batchId, paymentId].every(isPathPart)) return { refused: 'ids' };
+  return { path: `students/${uid}/${batchId}/${paymentId}.${ext}` };
+}
+
+/** The payment message's body, its keys in this order. */
+export function paymentMessage(batchId: string, uid: string, description: string, link: string, paymentId: string) {
+  return { batch_id: batchId, student_uid: uid, message: description.trim(), link, payment_id: paymentId };
+}

@@ -19,12 +19,12 @@ import { showApiResponseUI, type ApiSuccess } from '../../shared/api-response-ui
 import { useNavigator, useRouteEntry } from '../../shared/navigator';
 import { PageAppBar } from '../../shared/page-app-bar';
 import { showSnackBar } from '../../shared/snackbar';
-import { NotBuiltYet } from '../../shared/not-built-yet';
 import { screenElement } from '../../shared/screens';
 import { selectedStudentBatchRepositoryProvider, studentPaymentIdProvider } from './providers';
 import { StudentBatchMessages } from './student-batch-messages';
 import { StudentBatchNotes, StudentBatchSuggestions } from './student-batch-notes';
 import { showStudentJoinClassUI } from './student-join-class-ui';
+import { UploadStudentBatchPayment } from './upload-student-batch-payment';
 
 const TILE_COLOR = 'rgba(0, 0, 0, 0.54)';
 
@@ -103,7 +103,7 @@ export function StudentBatchOperations() {
         return;
       }
       setPaymentId(paymentId);
-      replaceWith(<NotBuiltYet name="UploadStudentBatchPayment" />, 'UploadStudentBatchPayment');
+      replaceWith(<UploadStudentBatchPayment />, 'UploadStudentBatchPayment');
     } finally {
       busy.current = false;
     }

@@ -4,22 +4,18 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { openStudentMyBatches } from '../batches';
-import { NotBuiltYet } from '../../shared/not-built-yet';
-import { useNavigator } from '../../shared/navigator';
 import { pushScreen } from '../../shared/screens';
 
 /** The strip of shortcuts at the top of home: exams, library, tuition and school. */
 export function StudentDashBoard() {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const theme = useTheme();
   const primary = theme.palette.primary.main;
 
   const buttons: Array<{ text: string; onPress: () => void }> = [
     {
       text: 'QOR Exam',
-      onPress: () =>
-        void navigator.push(<NotBuiltYet name="StudentMiscellaneousMenu" />, { name: 'StudentMiscellaneousMenu' }),
+      onPress: () => void pushScreen('StudentMiscellaneousMenu', {}),
     },
     {
       text: t('my_library'),

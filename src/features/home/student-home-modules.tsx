@@ -2,8 +2,6 @@ import { Fragment, type ReactNode } from 'react';
 import { useAtom, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { NotBuiltYet } from '../../shared/not-built-yet';
-import { useNavigator } from '../../shared/navigator';
 import { studentHomeAllContentListEducatorIDProvider, studentHomeAllContentListQueryTypeProvider } from '../catalogue';
 import { pushScreen } from '../../shared/screens';
 
@@ -41,7 +39,6 @@ function breakAfterSlashes(text: string): ReactNode {
 
 /** Six tiles: five open the catalogue listing of one content type, one the mock-test menu. */
 export function StudentHomeModules() {
-  const navigator = useNavigator();
   const [, _qParamType] = useAtom(studentHomeAllContentListQueryTypeProvider);
   const setEducatorId = useSetAtom(studentHomeAllContentListEducatorIDProvider);
 
@@ -52,7 +49,7 @@ export function StudentHomeModules() {
   }
 
   function _navigateToMiscellaneous(): void {
-    void navigator.push(<NotBuiltYet name="StudentMiscellaneousMenu" />, { name: 'StudentMiscellaneousMenu' });
+    void pushScreen('StudentMiscellaneousMenu', {});
   }
 
   return (

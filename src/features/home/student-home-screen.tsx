@@ -19,7 +19,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import MenuIcon from '@mui/icons-material/Menu';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PolicyIcon from '@mui/icons-material/Policy';
-import { authenticationRepository, userDataStreamProvider } from '../accounts';
+import { authenticationRepository, authStateProvider, userDataStreamProvider } from '../accounts';
 import { NotBuiltYet } from '../../shared/not-built-yet';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { QuizCorner, studentHomeActivitiesRepositoryProvider } from '../quizzes';
@@ -50,7 +50,10 @@ export function StudentHomeScreen() {
 
   // One reference for this home screen's life: its start-up tasks run once for it, not again
   // under React's second effect in development.
-  const [providerRef] = useState<ProviderRef>(() => ({ store }));
+  const [providerRef] = useState<ProviderRef>(() => ({
+    store,
+    account: { authState: authStateProvider, userData: userDataStreamProvider },
+  }));
 
   useEffect(() => {
     startAfterFirstFrame(providerRef);

@@ -13,9 +13,12 @@ import {
 } from 'firebase/auth';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { settings } from '../../settings';
-import type { FieldValue, Platform } from '../types';
+import type { FieldValue, FileStoragePlatform, Platform } from '../types';
 import { PaymentPlatformException } from '../payment-platform-exception';
 import { createCapacitorDevice } from '../capacitor/device';
+import { createCapacitorLocalNotifications, createCapacitorMessaging } from '../capacitor/notifications';
+import { createUploadTask, StorageFailure } from '../upload-task';
+import { createFileInputPicker } from '../web/file-input-picker';
 
 /** The Android shell's native Google sign-in, as it registers it. */
 interface NativeGoogleSignIn {
@@ -23,23 +26,6 @@ interface NativeGoogleSignIn {
   signOut(): Promise<void>;
 }
 const NativeAuth = registerPlugin<NativeGoogleSignIn>('FirebaseAuthentication');
-
-/** The Android shell's native push messaging, as it registers it. */
-interface NativeMessaging {
-  getToken(): Promise<{ token?: string }>;
-}
-const NativeMessaging = registerPlugin<NativeMessaging>('FirebaseMessaging');
-
-/** The push token: the native plugin inside the app, Firebase's web messaging in a browser. */
-async function pushToken(): Promise<string | null> {
-  if (Capacitor.isNativePlatform()) {
-    const { token } = await NativeMessaging.getToken();
-    return token || null;
-  }
-  const messaging = await import('firebase/messaging');
-  if (!(await messaging.isSupported())) return null;
-  return (await messaging.getToken(messaging.getMessaging(app()))) || null;
-}
 
 function app() {
   return getApps().length ? getApp() : initializeApp(settings.firebase);
@@ -62,6 +48,53 @@ function toFirestore(fs: FirestoreModule, value: unknown): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toFirestore(fs, v)]));
   }
   return value;
+}
+
+// Cloud Storage is loaded with the first upload.
+type StorageModule = typeof import('firebase/storage');
+let storageModule: Promise<StorageModule> | undefined;
+const storageSdk = () => (storageModule ??= import('firebase/storage'));
+
+/** A storage failure with the service's code without its "storage/" prefix ("canceled", ...). */
+function toStorageFailure(error: unknown): StorageFailure {
+  const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown';
+  const message = error instanceof Error ? error.message : String(error);
+  return new StorageFailure(code.replace(/^storage\//, ''), message);
+}
+
+/** The push token of a plain browser, through Firebase's web messaging where it is supported. */
+async function webPushToken(): Promise<string | null> {
+  const messaging = await import('firebase/messaging');
+  if (!(await messaging.isSupported())) return null;
+  return (await messaging.getToken(messaging.getMessaging(app()))) || null;
+}
+
+function createCloudStorage(): FileStoragePlatform {
+  return {
+    putFile(path, file) {
+      const control = createUploadTask({ fullPath: path }, file.size);
+      storageSdk()
+        .then((sdk) => {
+          if (control.ended) return;
+          const task = sdk.uploadBytesResumable(sdk.ref(sdk.getStorage(app()), path), file.data, {
+            contentType: file.data.type || undefined,
+          });
+          control.onCancel(() => task.cancel());
+          task.on(
+            'state_changed',
+            (s) => control.progress(s.bytesTransferred),
+            (e) => control.fail(toStorageFailure(e)),
+            () => control.succeed(),
+          );
+        })
+        .catch((e: unknown) => control.fail(toStorageFailure(e)));
+      return control.task;
+    },
+    async getDownloadURL(reference) {
+      const sdk = await storageSdk();
+      return sdk.getDownloadURL(sdk.ref(sdk.getStorage(app()), reference.fullPath));
+    },
+  };
 }
 
 export function createProductionPlatform(): Platform {
@@ -137,8 +170,12 @@ export function createProductionPlatform(): Platform {
     links: device.links,
     appInfo: device.appInfo,
     backButton: device.backButton,
-    messaging: { getToken: pushToken },
+    // Inside the app the messaging plugin gives the token; in a browser Firebase's web messaging.
+    messaging: createCapacitorMessaging(webPushToken),
     files: device.files,
+    localNotifications: createCapacitorLocalNotifications(),
+    storage: createCloudStorage(),
+    filePicker: createFileInputPicker(),
     share: device.share,
     gateway: {
       // The gateway's native SDK is not part of this build: the Android shell would register it as a

@@ -1,7 +1,26 @@
 // In-process fakes for unit and component tests.
-import type { AuthUser, DocumentSnapshot, GatewayTransaction, Platform } from '../types';
+import type {
+  AuthUser,
+  DocumentSnapshot,
+  GatewayTransaction,
+  LocalNotification,
+  LocalNotificationsHandlers,
+  LocalNotificationsSettings,
+  NotificationChannel,
+  PickedFile,
+  Platform,
+  PushMessage,
+} from '../types';
+import { createUploadTask, extensionOf, type UploadTaskControl } from '../upload-task';
 import { applyWrite } from '../write-semantics';
 import { createInMemoryFiles, type InMemoryFiles } from '../web-files';
+
+/** An upload the fake storage has been asked for; the test drives its task. */
+export interface MemoryUpload {
+  path: string;
+  file: PickedFile;
+  control: UploadTaskControl;
+}
 
 export interface MemoryPlatform extends Platform {
   kind: 'memory';
@@ -23,6 +42,28 @@ export interface MemoryPlatform extends Platform {
     /** The files written; `failFiles` makes every file operation fail with that error until cleared. */
     files: InMemoryFiles;
     failFiles(error: unknown | null): void;
+    /** What the next file picker answers (null: closed without a choice). */
+    pickFiles(files: PickedFile[] | null): void;
+    /** The options the file picker was last opened with. */
+    pickerOptions: Array<{ allowedExtensions: readonly string[]; allowMultiple: boolean }>;
+    uploads: MemoryUpload[];
+    /** How the fake storage answers download-address requests. */
+    setDownloadURL(answer: (path: string) => Promise<string>): void;
+    /** A push message arriving with the app in the foreground, or not. */
+    deliverPush(message: PushMessage, options?: { foreground?: boolean }): Promise<void>;
+    /** The user taps a push message's notification. */
+    openPush(message: PushMessage): void;
+    /** The message the next launch starts from. */
+    setInitialPush(message: PushMessage | null): void;
+    presentationOptions: Array<{ alert: boolean; badge: boolean; sound: boolean }>;
+    /** Every local-notification plugin made, with what was done on it. */
+    notificationPlugins: Array<{
+      channels: NotificationChannel[];
+      initialized: Array<{ settings: LocalNotificationsSettings; handlers: LocalNotificationsHandlers }>;
+      shown: LocalNotification[];
+    }>;
+    /** The notifications on screen: one per id, the last shown. */
+    tray(): LocalNotification[];
     gateway: {
       /** Every transaction the app started, in order. */
       calls: GatewayTransaction[];
@@ -32,6 +73,11 @@ export interface MemoryPlatform extends Platform {
     /** Every share sheet asked for, in order, with the file's bytes at that moment. */
     shares: Array<{ path: string; text: string; mimeType: string; bytes: Uint8Array }>;
   };
+}
+
+/** A picked file of `size` bytes (its content is zeros). */
+export function memoryFile(name: string, size: number): PickedFile {
+  return { name, extension: extensionOf(name), size, data: new Blob([new Uint8Array(Math.min(size, 16))]) };
 }
 
 /** A scripted gateway: answers a map (or null), or throws what the SDK would. */
@@ -60,7 +106,6 @@ export function createMemoryPlatform(): MemoryPlatform {
   let gatewayScript: GatewayScript = paidAnswer;
   const shares: Array<{ path: string; text: string; mimeType: string; bytes: Uint8Array }> = [];
   let left = 0;
-  let pushToken: () => Promise<string | null> = async () => 'memory-push-token';
   let filesFailure: unknown = null;
   const files = createInMemoryFiles(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   const guarded =
@@ -69,6 +114,18 @@ export function createMemoryPlatform(): MemoryPlatform {
       if (filesFailure !== null) throw filesFailure;
       return op(...args);
     };
+  let nextPick: PickedFile[] | null = null;
+  const pickerOptions: Array<{ allowedExtensions: readonly string[]; allowMultiple: boolean }> = [];
+  const uploads: MemoryUpload[] = [];
+  let pushToken: () => Promise<string | null> = async () => 'memory-push-token';
+  const foregroundListeners = new Set<(m: PushMessage) => void>();
+  const openedListeners = new Set<(m: PushMessage) => void>();
+  let backgroundHandler: ((m: PushMessage) => Promise<void>) | undefined;
+  let initialPush: PushMessage | null = null;
+  const presentationOptions: Array<{ alert: boolean; badge: boolean; sound: boolean }> = [];
+  const notificationPlugins: MemoryPlatform['control']['notificationPlugins'] = [];
+  const tray = new Map<number, LocalNotification>();
+  let downloadURL = async (path: string) => `https://storage.example.com/o/${encodeURIComponent(path)}?alt=media`;
 
   const snapshot = (path: string): DocumentSnapshot => {
     const data = docs.get(path);
@@ -146,7 +203,6 @@ export function createMemoryPlatform(): MemoryPlatform {
         left += 1;
       },
     },
-    messaging: { getToken: () => pushToken() },
     files: {
       documentsDirectory: guarded(() => files.documentsDirectory()),
       temporaryDirectory: guarded(() => files.temporaryDirectory()),
@@ -164,6 +220,66 @@ export function createMemoryPlatform(): MemoryPlatform {
         const bytes = files.written.get(path);
         if (!bytes) throw new Error(`No such file: ${path}`);
         shares.push({ path, text, mimeType, bytes });
+      },
+    },
+    messaging: {
+      getToken: () => pushToken(),
+      async getInitialMessage() {
+        const message = initialPush;
+        initialPush = null;
+        return message;
+      },
+      onMessage(listener) {
+        foregroundListeners.add(listener);
+        return () => foregroundListeners.delete(listener);
+      },
+      onMessageOpenedApp(listener) {
+        openedListeners.add(listener);
+        return () => openedListeners.delete(listener);
+      },
+      onBackgroundMessage(handler) {
+        backgroundHandler = handler;
+      },
+      async setForegroundNotificationPresentationOptions(options) {
+        presentationOptions.push(options);
+      },
+    },
+    localNotifications: {
+      createPlugin() {
+        const record: MemoryPlatform['control']['notificationPlugins'][number] = {
+          channels: [],
+          initialized: [],
+          shown: [],
+        };
+        notificationPlugins.push(record);
+        return {
+          android: {
+            async createNotificationChannel(channel) {
+              record.channels.push(channel);
+            },
+          },
+          async initialize(settings, handlers) {
+            record.initialized.push({ settings, handlers });
+          },
+          async show(notification) {
+            record.shown.push(notification);
+            tray.set(notification.id, notification);
+          },
+        };
+      },
+    },
+    storage: {
+      putFile(path, file) {
+        const control = createUploadTask({ fullPath: path }, file.size);
+        uploads.push({ path, file, control });
+        return control.task;
+      },
+      getDownloadURL: (ref) => downloadURL(ref.fullPath),
+    },
+    filePicker: {
+      async pickFiles(options) {
+        pickerOptions.push(options);
+        return nextPick;
       },
     },
     control: {
@@ -200,6 +316,30 @@ export function createMemoryPlatform(): MemoryPlatform {
           gatewayScript = next;
         },
       },
+      pickFiles(files) {
+        nextPick = files;
+      },
+      pickerOptions,
+      uploads,
+      setDownloadURL(answer) {
+        downloadURL = answer;
+      },
+      async deliverPush(message, options) {
+        if (options?.foreground === false) {
+          await backgroundHandler?.(message);
+          return;
+        }
+        for (const l of [...foregroundListeners]) l(message);
+      },
+      openPush(message) {
+        for (const l of [...openedListeners]) l(message);
+      },
+      setInitialPush(message) {
+        initialPush = message;
+      },
+      presentationOptions,
+      notificationPlugins,
+      tray: () => [...tray.values()],
     },
   };
 }

@@ -2,10 +2,20 @@
 // server (accounts with an account chooser, documents with live snapshots, a journal of links
 // opened and errors recorded, push tokens). Files are kept in memory, as in any browser.
 import { settings } from '../../settings';
-import type { AuthUser, DocumentSnapshot, GatewayTransaction, Platform } from '../types';
+import type {
+  AuthUser,
+  DocumentSnapshot,
+  FileStoragePlatform,
+  GatewayTransaction,
+  PickedFile,
+  Platform,
+} from '../types';
 import { PaymentPlatformException } from '../payment-platform-exception';
+import { createUploadTask, StorageFailure } from '../upload-task';
 import { createInMemoryFiles } from '../web-files';
+import { createFileInputPicker } from '../web/file-input-picker';
 import { createWebShare } from '../web-share';
+import { createSandboxLocalNotifications, createSandboxMessaging } from './sandbox-messaging';
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';
@@ -14,8 +24,6 @@ function base64Of(bytes: Uint8Array): string {
 }
 
 const SESSION_KEY = 'sandbox.session';
-/** This browser's push token, as a phone keeps its own. */
-const PUSH_TOKEN_KEY = 'sandbox.pushToken';
 
 interface Session {
   uid: string;
@@ -30,14 +38,6 @@ function readSession(): Session | null {
     const s = JSON.parse(raw) as Partial<Session>;
     if (typeof s.uid !== 'string' || typeof s.token !== 'string') return null;
     return { uid: s.uid, token: s.token, email: typeof s.email === 'string' ? s.email : null };
-  } catch {
-    return null;
-  }
-}
-
-function readStored(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
   } catch {
     return null;
   }
@@ -108,6 +108,85 @@ export function createSandboxPlatform(baseUrl: string): Platform {
       }).catch(() => undefined);
     },
   );
+
+  const authHeaders = (): Record<string, string> => (session ? { authorization: `Bearer ${session.token}` } : {});
+
+  /** A failed storage request as the storage service reports it. */
+  const storageFailure = async (res: Response): Promise<StorageFailure> => {
+    const text = await res.text().catch(() => '');
+    const code = res.status === 401 ? 'unauthenticated' : res.status === 403 ? 'unauthorized' : 'unknown';
+    return new StorageFailure(code, `Storage request failed with ${res.status}${text ? `: ${text}` : ''}`);
+  };
+
+  // Uploads go in chunks, each acknowledged by the sandbox before the next is sent (the sandbox
+  // picks the chunk size; its slow mode makes them small and late), like a resumable upload:
+  // the object exists only after the last chunk, so a cancelled upload stores nothing.
+  const storage: FileStoragePlatform = {
+    putFile(path: string, file: PickedFile) {
+      const control = createUploadTask({ fullPath: path }, file.size);
+      const abort = new AbortController();
+      let uploadSession: string | undefined;
+      control.onCancel(() => {
+        abort.abort();
+        if (uploadSession) {
+          void fetch(`${base}/storage/upload?session=${encodeURIComponent(uploadSession)}`, {
+            method: 'DELETE',
+            headers: authHeaders(),
+            keepalive: true,
+          }).catch(() => undefined);
+        }
+      });
+      const send = async () => {
+        const start = await fetch(`${base}/storage/upload/start`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...authHeaders() },
+          body: JSON.stringify({ path, size: file.size, contentType: file.data.type || 'application/octet-stream' }),
+          signal: abort.signal,
+        });
+        if (!start.ok) throw await storageFailure(start);
+        const started = (await start.json()) as { session: string; chunkSize: number };
+        uploadSession = started.session;
+        const chunkSize = Math.max(1, started.chunkSize);
+        let offset = 0;
+        while (offset < file.size) {
+          const chunk = file.data.slice(offset, Math.min(offset + chunkSize, file.size));
+          const res = await fetch(
+            `${base}/storage/upload/chunk?session=${encodeURIComponent(started.session)}&offset=${offset}`,
+            {
+              method: 'POST',
+              headers: { 'content-type': 'application/octet-stream', ...authHeaders() },
+              body: chunk,
+              signal: abort.signal,
+            },
+          );
+          if (!res.ok) throw await storageFailure(res);
+          offset += chunk.size;
+          control.progress(offset);
+        }
+        const finish = await fetch(`${base}/storage/upload/finish?session=${encodeURIComponent(started.session)}`, {
+          method: 'POST',
+          headers: authHeaders(),
+          signal: abort.signal,
+        });
+        if (!finish.ok) throw await storageFailure(finish);
+        control.succeed();
+      };
+      send().catch((e: unknown) => {
+        // A cancelled task has already reported its own end.
+        if (!control.ended) control.fail(e instanceof StorageFailure ? e : new StorageFailure('unknown', String(e)));
+      });
+      return control.task;
+    },
+    async getDownloadURL(ref) {
+      const res = await fetch(`${base}/storage/download-url?path=${encodeURIComponent(ref.fullPath)}`, {
+        headers: authHeaders(),
+      });
+      if (!res.ok) throw await storageFailure(res);
+      const answer = (await res.json()) as { url?: unknown };
+      if (typeof answer.url !== 'string') throw new StorageFailure('unknown', 'No download address');
+      return answer.url;
+    },
+  };
 
   return {
     kind: 'sandbox',
@@ -225,22 +304,13 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     },
     appInfo: { getInfo: async () => ({ version: settings.appVersion, buildNumber: settings.appBuildNumber }) },
     backButton: { onBack: () => () => undefined, leaveApp: () => window.history.back() },
-    messaging: {
-      // The sandbox hands this browser one token and takes it back on later requests; a test
-      // makes the service fail through an override of "/messaging/token".
-      async getToken() {
-        const res = await post('/messaging/token', { token: readStored(PUSH_TOKEN_KEY) });
-        const { token } = (await res.json()) as { token?: unknown };
-        if (typeof token !== 'string' || token === '') return null;
-        try {
-          localStorage.setItem(PUSH_TOKEN_KEY, token);
-        } catch {
-          // A browser that keeps nothing gets a new token next time.
-        }
-        return token;
-      },
-    },
+    // The sandbox hands this browser one push token and takes it back on later requests (a test
+    // makes the service fail through an override of "/messaging/token"), and sends its messages.
+    messaging: createSandboxMessaging(base, post),
     files,
+    localNotifications: createSandboxLocalNotifications(post),
+    storage,
+    filePicker: createFileInputPicker(),
     gateway: {
       async startTransaction(transaction: GatewayTransaction) {
         const started = (await (
