@@ -2,9 +2,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { assertProductionSettings } from './src/settings-check.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // A production build never carries the sandbox's settings or addresses on this machine.
+  if (mode !== 'test' && env.VITE_PLATFORM === 'production') assertProductionSettings(env);
   // The platform implementation is chosen when building, so each build carries only its own.
   const platformImpl =
     mode === 'test'

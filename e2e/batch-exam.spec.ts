@@ -2,7 +2,7 @@
 // instructions, the timed exam with its answers and drawer, one submission, the result, the
 // preview; time-up, the exit dialog, a failed submission sent again, and "already given".
 import type { Page } from '@playwright/test';
-import { STUDENT, STUDENT_UID, appUrl, expect, sandbox, signInAs, snap as snapNow, test } from './support';
+import { STUDENT, STUDENT_UID, appUrl, expect, homeHeading, sandbox, signInAs, snap as snapNow, test } from './support';
 
 const PHYSICS_BATCH = 'Physics HSC - Batch A';
 const PHYSICS_BATCH_ID = 'phy-hsc-2026-batch-a-0001';
@@ -10,7 +10,6 @@ const PHYSICS_EXAM = 'Physics Weekly Test 5';
 const DRILL = 'One-minute Speed Drill';
 
 const back = (page: Page) => page.keyboard.press('Escape');
-const homeHeading = (page: Page) => page.getByRole('heading', { name: 'QOR Zelvorn' });
 const examList = (page: Page) => page.getByRole('list', { name: 'Exam List' });
 const examRow = (page: Page, title: string) => examList(page).getByRole('listitem').filter({ hasText: title });
 const timer = (page: Page) => page.getByRole('timer', { name: 'Time left' });
@@ -254,4 +253,54 @@ test('a failed submission keeps the answers, and the same answers are sent again
   expect(saves).toHaveLength(2);
   expect(saves[1].body).toEqual(saves[0].body);
   expect((saves[1].body as Record<string, string>).student_answers).toBe('B#C#0#0');
+});
+
+test('a save the server stored but whose answer was lost opens the stored result', async ({ page }) => {
+  await start(page);
+  await openExamList(page);
+  await startExam(page, PHYSICS_EXAM);
+  await circle(page, 'B').click();
+  await sandbox.override({ server: 'main', path: '/saveexam/', drop: 'after', times: 1 });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible({ timeout: 15_000 });
+  const table = page.getByRole('table', { name: 'Result' });
+  await expect(table.getByRole('row', { name: 'Right answers 1', exact: true })).toBeVisible();
+  await expect(table.getByRole('row', { name: 'Percentage 25%', exact: true })).toBeVisible();
+  expect(await sandbox.journal({ path: '/saveexam/' })).toHaveLength(1);
+  const asked = await sandbox.journal({ path: '/getresult/' });
+  expect(asked.map((e) => e.query)).toEqual([{ batch_id: PHYSICS_BATCH_ID, exam_id: '205', student_id: STUDENT_UID }]);
+});
+
+test('the exam clock ignores a change of the phone clock and counts the time in the background', async ({ page }) => {
+  await start(page);
+  await openExamList(page);
+  await startExam(page, PHYSICS_EXAM);
+  const left = async () => secondsOf((await timer(page).textContent()) ?? '');
+  await expect.poll(left).toBeGreaterThan(590);
+  const before = await left();
+  const wallNow = () => page.evaluate(() => Date.now());
+
+  // The phone's clock set back an hour, then forward an hour, while the exam is on screen.
+  await page.clock.setSystemTime((await wallNow()) - 3_600_000);
+  await page.clock.runFor(2_000);
+  await expect.poll(left).toBeLessThanOrEqual(before);
+  expect(await left()).toBeGreaterThanOrEqual(before - 3);
+  await page.clock.setSystemTime((await wallNow()) + 2 * 3_600_000);
+  await page.clock.runFor(2_000);
+  await expect(page.getByText('Time up!')).toHaveCount(0);
+  expect(await left()).toBeGreaterThanOrEqual(before - 5);
+
+  // Three minutes in the background cost three minutes.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  const beforeHidden = await left();
+  await setHidden(true);
+  await page.clock.runFor(180_000);
+  await setHidden(false);
+  await expect.poll(left).toBeLessThanOrEqual(beforeHidden - 180);
+  expect(await left()).toBeGreaterThanOrEqual(beforeHidden - 183);
 });

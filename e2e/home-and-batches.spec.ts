@@ -1,13 +1,12 @@
 // Home, its drawer and dashboard, and the batch screens: the live batch list, joining a batch,
 // the operations grid, notes, suggestions and messages, the online class and the payment id.
 import type { Page } from '@playwright/test';
-import { STUDENT, STUDENT_UID, expect, sandbox, signInAs, snap, test } from './support';
+import { STUDENT, STUDENT_UID, expect, homeHeading, sandbox, signInAs, snap, test } from './support';
 
 const SUMMARY = `users/${STUDENT_UID}/my_batches/batch_summary`;
 const PHYSICS = 'Physics HSC - Batch A';
 const MEET = 'https://meet.example.com/phy-hsc-batch-a';
 
-const homeHeading = (page: Page) => page.getByRole('heading', { name: 'QOR Zelvorn' });
 const pageHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const back = (page: Page) => page.keyboard.press('Escape');
 const card = (page: Page, name: string) => page.getByTestId('batch-card').filter({ hasText: name });
@@ -53,8 +52,8 @@ test.describe('home', () => {
     }
     // The tile's text stands on three lines.
     const notesTile = app.getByRole('button', { name: 'Notes & Suggestions' });
-    expect(await notesTile.evaluate((e) => (e as HTMLElement).innerText)).toBe('Notes\n&\nSuggestions');
-    expect((await notesTile.boundingBox())?.height).toBe(100);
+    await expect.poll(() => notesTile.evaluate((e) => (e as HTMLElement).innerText)).toBe('Notes\n&\nSuggestions');
+    await expect.poll(async () => (await notesTile.boundingBox())?.height).toBe(100);
     await still(app, 'home');
 
     // The push-token check writes no line of its own (the push journey follows its writes).
@@ -175,6 +174,35 @@ test.describe('batch list', () => {
     await expect(homeHeading(app)).toBeVisible();
   });
 
+  test('reopened after the summary shrank, the list waits for its new snapshot and never shows the old cards', async ({
+    app,
+  }) => {
+    await openBatchList(app);
+    await back(app);
+    await expect(homeHeading(app)).toBeVisible();
+    await expect(app.getByTestId('batch-card')).toHaveCount(0);
+
+    // While the list is closed the summary shrinks to two batches, and the next snapshot is slow.
+    const summary = (await sandbox.getDoc(SUMMARY)).data ?? {};
+    await sandbox.setDoc(
+      SUMMARY,
+      Object.fromEntries(Object.entries(summary).map(([k, v]) => [k, (v as unknown[]).slice(0, 2)])),
+    );
+    await sandbox.override({ server: 'sandbox', path: '/docs/watch', delayMs: 1500, times: 1 });
+    await app.evaluate(() => {
+      const w = window as unknown as { mostCards: number };
+      w.mostCards = 0;
+      new MutationObserver(() => {
+        w.mostCards = Math.max(w.mostCards, document.querySelectorAll('[data-testid="batch-card"]').length);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    await app.getByRole('button', { name: 'My Tuition' }).click();
+    await expect(app.getByRole('progressbar', { name: 'StudentMyBatchesLoading' })).toBeVisible();
+    await expect(app.getByTestId('batch-card')).toHaveCount(2);
+    expect(await app.evaluate(() => (window as unknown as { mostCards: number }).mostCards)).toBe(2);
+  });
+
   test('joining refuses a short id and posts exactly the specified body', async ({ app }) => {
     await openBatchList(app);
     await app.getByRole('button', { name: 'Join New Batch' }).click();
@@ -278,6 +306,51 @@ test.describe('batch operations', () => {
 
     await back(app);
     await expect(pageHeading(app, 'My Tuition')).toBeVisible();
+  });
+
+  test('a note whose download broke is not kept: Retry? fetches it again, and the next opening uses the good copy', async ({
+    app,
+  }) => {
+    await app.clock.install();
+    await app.reload();
+    await openPhysicsGrid(app);
+    await app.getByRole('button', { name: 'Notes', exact: true }).click();
+    const units = app.getByRole('list', { name: 'Notes' }).getByRole('button', { name: /^Units and measurement/ });
+    const PDF = '/batch-files/units.pdf';
+
+    // A Wi-Fi login page answers in place of the document.
+    await sandbox.override({
+      server: 'main',
+      path: PDF,
+      status: 200,
+      raw: '<html><body>Sign in to the Wi-Fi</body></html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    await units.click();
+    await expect(app.getByRole('alert')).toContainText('Invalid PDF structure');
+    await still(app, 'pdf-portal-page');
+    // The next try stops in the middle of the body: it ends with the receive time-out, not 0 %.
+    await sandbox.override({
+      server: 'main',
+      path: PDF,
+      hang: 'receive',
+      status: 200,
+      contentType: 'application/pdf',
+      times: 1,
+    });
+    await app.getByRole('button', { name: 'Retry?' }).click();
+    await expect(app.getByText('0.0 %')).toBeVisible();
+    await app.clock.runFor(31_000);
+    await expect(app.getByRole('alert')).toHaveText('Receive timeout in connection with API server');
+    await app.getByRole('button', { name: 'Retry?' }).click();
+    await expect(app.getByRole('img', { name: 'Page 1' })).toBeVisible();
+
+    // Opened again: the good copy, from the cache.
+    await back(app);
+    await units.click();
+    await expect(app.getByRole('img', { name: 'Page 1' })).toBeVisible();
+    expect(await sandbox.journal({ path: PDF })).toHaveLength(3);
   });
 
   test('suggestions and messages in their orders; a failing list shows the error screen', async ({ app }) => {

@@ -67,6 +67,15 @@ test('the request dialog refuses back while loading, closes itself a second afte
     delayMs: 1500,
     times: 1,
   });
+  // The page notes when the tick appears and when the dialog goes, on its own clock.
+  await app.evaluate(() => {
+    const w = window as unknown as { doneAt?: number; goneAt?: number };
+    new MutationObserver(() => {
+      const dialog = document.querySelector('[role="dialog"][aria-label="Request"]');
+      if (w.doneAt === undefined && dialog?.querySelector('[aria-label="Done"]')) w.doneAt = performance.now();
+      if (w.doneAt !== undefined && w.goneAt === undefined && !dialog) w.goneAt = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await openJoinRequest(app, 'eng-ssc-2026-batch-f-0006');
   const dialog = requestDialog(app);
   await expect(dialog.getByText('Please Wait...')).toBeVisible();
@@ -76,12 +85,14 @@ test('the request dialog refuses back while loading, closes itself a second afte
   await app.goBack();
   await expect(dialog).toBeVisible();
   await expect(dialog.getByLabel('Done')).toBeVisible();
-  const shownAt = Date.now();
   await snap(app, 'dialog-success');
   await app.keyboard.press('Escape');
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toHaveCount(0, { timeout: 3000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(700);
+  await expect(dialog).toHaveCount(0, { timeout: 5000 });
+  const shown = await app.evaluate(() => {
+    const w = window as unknown as { doneAt?: number; goneAt?: number };
+    return (w.goneAt ?? 0) - (w.doneAt ?? 0);
+  });
+  expect(shown).toBeGreaterThan(900);
   expect(await sandbox.journal({ path: '/studentjoinbatch/' })).toHaveLength(1);
 });
 

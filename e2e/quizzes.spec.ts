@@ -2,7 +2,7 @@
 // following its document live.
 import type { Page } from '@playwright/test';
 import { quizCornerDocument, QUIZ_CORNER_PATH } from '../sandbox/seed/quizzes';
-import { STUDENT, STUDENT_UID, expect, sandbox, signInAs, snap, test } from './support';
+import { STUDENT, STUDENT_UID, expect, homeHeading, sandbox, signInAs, snap, test } from './support';
 
 const SAVED = 'Your exam result is saved....you can see result from library ..';
 
@@ -36,7 +36,7 @@ test.describe('quizzes', () => {
     await app.clock.install();
     await app.reload();
     await signInAs(app, STUDENT);
-    await expect(app.getByRole('heading', { name: 'QOR Zelvorn' })).toBeVisible();
+    await expect(homeHeading(app)).toBeVisible();
     await openQuizCorner(app);
     await expect(posters(app)).toHaveCount(6);
     await expect(app.getByText('Win daily rewards on your favorite app')).toBeVisible();
@@ -67,7 +67,7 @@ test.describe('quizzes', () => {
 
     await app.getByRole('button', { name: 'Submit' }).click();
     await expect(app.getByText(SAVED)).toBeVisible();
-    await expect(app.getByRole('heading', { name: 'QOR Zelvorn' })).toBeVisible();
+    await expect(homeHeading(app)).toBeVisible();
     await expect(app.getByRole('heading', { name: 'Quiz Corner' })).toHaveCount(0);
     const saves = await sandbox.journal({ path: '/savequiz/' });
     expect(saves.map((e) => e.body)).toEqual([
@@ -120,6 +120,22 @@ test.describe('quizzes', () => {
     await expect(app.getByText(SAVED)).toBeVisible();
     const saves = await sandbox.journal({ path: '/savequiz/' });
     expect(saves.map((e) => (e.body as Record<string, string>).student_answers)).toEqual(['D#0#0#0#0', 'D#0#0#0#0']);
+  });
+
+  test('a save the server stored but whose answer was lost: the refused resend counts as saved', async ({ app }) => {
+    await signInAs(app, STUDENT);
+    await openQuizCorner(app);
+    await openQuiz(app, 'Quiz 2');
+    await option(app, 'B').click();
+    await sandbox.override({ server: 'main', path: '/savequiz/', drop: 'after', times: 1 });
+    await app.getByRole('button', { name: 'Submit' }).click();
+    await expect(app.getByText('Connection to API server failed due to internet connection')).toBeVisible();
+    await app.keyboard.press('Escape');
+    await app.getByRole('button', { name: 'Submit' }).click();
+    await expect(app.getByText(SAVED)).toBeVisible();
+    await expect(homeHeading(app)).toBeVisible();
+    const sent = await sandbox.journal({ path: '/savequiz/' });
+    expect(sent.map((e) => (e.body as Record<string, string>).student_answers)).toEqual(['B#0#0#0#0', 'B#0#0#0#0']);
   });
 
   test('a quiz the server does not know shows "Data Not Found !"; a broken poster still starts its quiz', async ({
@@ -181,7 +197,7 @@ test.describe('quizzes', () => {
     expect(last?.query.quiz_id).toBe('QZ-204');
     await app.keyboard.press('Escape');
     await app.getByRole('button', { name: 'Quit' }).click();
-    await expect(app.getByRole('heading', { name: 'QOR Zelvorn' })).toBeVisible();
+    await expect(homeHeading(app)).toBeVisible();
 
     // A document of the wrong shape shows the failure in place of the grid.
     await openQuizCorner(app);

@@ -7,13 +7,23 @@ import {
   TEACHER,
   appUrl,
   expect,
+  homeHeading,
   sandbox,
   signInAs,
   snap,
   test,
 } from './support';
 
-const home = (page: Page) => page.getByRole('heading', { name: 'QOR Zelvorn' }).and(page.locator('header *'));
+const home = homeHeading;
+
+/** The names of the font files a page asks for from now on. */
+function fontRequests(page: Page): string[] {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/\.woff2?$/.test(r.url())) fonts.push(r.url().replace(/^.*\//, ''));
+  });
+  return fonts;
+}
 
 test.describe('sign-in gate', () => {
   test('a student signs in through the chooser, reaches home and signs out', async ({ app }) => {
@@ -85,12 +95,43 @@ test.describe('sign-in gate', () => {
 
 test.describe('languages', () => {
   test.use({ locale: 'bn-BD' });
-  test('a Bengali browser shows the Bengali texts', async ({ page }) => {
+  test('a Bengali browser shows the Bengali texts, drawn with the shipped Bengali face', async ({ page }) => {
+    const fonts = fontRequests(page);
     await sandbox.reset();
     await page.goto(appUrl());
     await expect(page.getByRole('button', { name: 'গুগল দিয়ে সাইন ইন করুন' })).toBeVisible();
     await expect(page.getByText('যেকোনো সময়, যেকোনো জায়গায় শিখুন')).toBeVisible();
+    // No system font is needed: the page's own Bengali face is there and in use.
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('16px "Hind Siliguri"', 'গুগল দিয়ে সাইন ইন করুন')))
+      .toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Hind Siliguri' && f.status === 'loaded'),
+        ),
+      )
+      .toBe(true);
+    expect(fonts.some((f) => f.startsWith('hind-siliguri-bengali-'))).toBe(true);
     await snap(page, 'sign-in-bn');
+
+    await signInAs(page, STUDENT, 'গুগল দিয়ে সাইন ইন করুন');
+    await expect(home(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.waitForTimeout(450);
+    await snap(page, 'home-drawer-bn');
+  });
+
+  test('an English sign-in screen downloads no Bengali face', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'en-US' });
+    const page = await context.newPage();
+    const fonts = fontRequests(page);
+    await sandbox.reset();
+    await page.goto(appUrl());
+    await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(fonts.filter((f) => f.includes('hind-siliguri'))).toEqual([]);
+    await context.close();
   });
 });
 

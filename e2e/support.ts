@@ -115,6 +115,10 @@ export async function signInAs(
     });
 }
 
+/** The home screen's title in its app bar (the sign-in screen shows the same name as a heading). */
+export const homeHeading = (page: Page) =>
+  page.getByRole('heading', { name: 'QOR Zelvorn' }).and(page.locator('header *'));
+
 export const STUDENT = 'Rahim Uddin';
 export const TEACHER = 'Nadia Islam';
 export const NEW_USER = 'Karim Hasan';

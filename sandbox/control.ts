@@ -1,7 +1,7 @@
 // The control API for tests and demos: reset, documents, overrides, the journal and the clock.
 import { BadRequest, type Router } from './core/server';
 import type { Override, ServerName } from './core/types';
-import { checkPath } from './firebase';
+import { checkDepth, checkPath } from './firebase';
 
 const SERVERS: ServerName[] = ['main', 'log', 'exam', 'pay', 'sandbox'];
 
@@ -34,6 +34,7 @@ export function registerControl(router: Router): void {
     const path = checkPath(body?.path);
     if (body.data !== null && (typeof body.data !== 'object' || Array.isArray(body.data)))
       throw new BadRequest('data must be an object or null');
+    checkDepth(body.data);
     state.setDocument(path, body.data as Record<string, unknown> | null, body.merge === true);
     return { status: 200, body: state.snapshot(path) };
   });

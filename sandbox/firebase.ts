@@ -1,8 +1,10 @@
 // Stand-ins for the accounts service (with a Google-style account chooser), the documents store
 // with live snapshots over server-sent events, crash reports and external links.
+import { applyWrite } from '../src/platform/write-semantics';
 import { BadRequest, type Router, requireText } from './core/server';
 import type { SandboxState } from './core/state';
 import type { SandboxRequest } from './core/types';
+import { allowed } from './rules';
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -12,13 +14,21 @@ export function sessionUid(req: SandboxRequest, state: SandboxState): string | u
   return token ? state.sessions.get(token) : undefined;
 }
 
-/** Documents under a user's own id may be written only by that user. */
-function checkWrite(path: string, uid: string | undefined): void {
+/** The signed-in uid, or a 401 for a caller without a live session. */
+function signedIn(req: SandboxRequest, state: SandboxState): string {
+  const uid = sessionUid(req, state);
   if (!uid) throw new BadRequest('Not signed in', 401);
-  const [collection, owner] = path.split('/');
-  if ((collection === 'users' || collection === 'users_transactions') && owner !== uid) {
-    throw new BadRequest('Permission denied', 403);
-  }
+  return uid;
+}
+
+/** Maps and arrays nest at most this deep in a document, as in the production store. */
+export const MAX_DOCUMENT_DEPTH = 20;
+
+/** Refuses a document whose maps and arrays nest deeper than the store keeps. */
+export function checkDepth(value: unknown, depth = 0): void {
+  if (typeof value !== 'object' || value === null) return;
+  if (depth >= MAX_DOCUMENT_DEPTH) throw new BadRequest('Document nested too deep');
+  for (const v of Object.values(value)) checkDepth(v, depth + 1);
 }
 
 export function checkPath(path: unknown): string {
@@ -77,6 +87,8 @@ document.querySelectorAll('button[data-id-token]').forEach((b) => b.addEventList
 
   router.on('sandbox', 'GET', '/docs/watch', (req, state, res) => {
     const path = checkPath(req.query.path);
+    const uid = signedIn(req, state);
+    if (!allowed('read', path, uid, state.documents.get(path))) throw new BadRequest('Permission denied', 403);
     res.writeHead(200, {
       'access-control-allow-origin': '*',
       'content-type': 'text/event-stream',
@@ -92,8 +104,13 @@ document.querySelectorAll('button[data-id-token]').forEach((b) => b.addEventList
     const path = checkPath(body?.path);
     if (typeof body.data !== 'object' || body.data === null || Array.isArray(body.data))
       throw new BadRequest('Expected data');
-    checkWrite(path, sessionUid(req, state));
-    state.setDocument(path, body.data as Record<string, unknown>, body.merge === true);
+    checkDepth(body.data);
+    const uid = signedIn(req, state);
+    const data = body.data as Record<string, unknown>;
+    const existing = state.documents.get(path);
+    const next = applyWrite(existing, data, body.merge === true);
+    if (!allowed('write', path, uid, existing, next)) throw new BadRequest('Permission denied', 403);
+    state.setDocument(path, data, body.merge === true);
     return { status: 200, body: {} };
   });
 
@@ -119,10 +136,28 @@ document.querySelectorAll('button[data-id-token]').forEach((b) => b.addEventList
     return { status: 200, body: { token } };
   });
 
-  router.on('sandbox', 'POST', '/crash/record', () => ({ status: 200, body: {} }));
-  router.on('sandbox', 'POST', '/crash/collection', () => ({ status: 200, body: {} }));
+  router.on('sandbox', 'POST', '/crash/record', (req) => {
+    checkCrashRecord(req.body);
+    return { status: 200, body: {} };
+  });
+  router.on('sandbox', 'POST', '/crash/collection', (req) => {
+    const b = req.body as { enabled?: unknown } | null;
+    if (typeof b !== 'object' || b === null || typeof b.enabled !== 'boolean') throw new BadRequest('Expected enabled');
+    return { status: 200, body: {} };
+  });
   router.on('sandbox', 'POST', '/links/open', (req) => {
     requireText(req.body, 'url');
     return { status: 200, body: {} };
   });
+}
+
+/** A crash record: a message, and optionally a stack, a reason and whether it was fatal. */
+function checkCrashRecord(body: unknown): void {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BadRequest('Expected a crash record');
+  const r = body as Record<string, unknown>;
+  const text = (v: unknown, max: number) => typeof v === 'string' && v.length <= max;
+  if (!text(r.message, 10_000) || r.message === '') throw new BadRequest('A crash record needs a message');
+  if (r.stack !== undefined && r.stack !== null && !text(r.stack, 100_000)) throw new BadRequest('Unreadable stack');
+  if (r.reason !== undefined && r.reason !== null && !text(r.reason, 10_000)) throw new BadRequest('Unreadable reason');
+  if (r.fatal !== undefined && typeof r.fatal !== 'boolean') throw new BadRequest('Unreadable fatal flag');
 }

@@ -49,7 +49,8 @@ describe('accounts and documents', () => {
     const token = await signIn('student-rahim');
     const events: unknown[] = [];
     const controller = new AbortController();
-    const watch = await call('/docs/watch?path=users%2Fstudent-rahim', { signal: controller.signal });
+    const auth = { authorization: `Bearer ${token}` };
+    const watch = await call('/docs/watch?path=users%2Fstudent-rahim', { signal: controller.signal, headers: auth });
     const reader = watch.body!.getReader();
     const read = async () => {
       const { value } = await reader.read();
@@ -57,7 +58,6 @@ describe('accounts and documents', () => {
         if (line.startsWith('data: ')) events.push(JSON.parse(line.slice(6)));
     };
     await read();
-    const auth = { authorization: `Bearer ${token}` };
     const own = await call('/docs/set', {
       ...json({ path: 'users/student-rahim', data: { token: 'push-1' }, merge: true }),
       headers: { ...auth, 'content-type': 'application/json' },
@@ -86,6 +86,117 @@ describe('accounts and documents', () => {
     const idToken = /data-id-token="([^"]+)"/.exec(page)?.[1];
     expect((await call('/auth/signin', json({ idToken }))).status).toBe(200);
     expect((await call('/auth/signin', json({ idToken }))).status).toBe(401);
+  });
+});
+
+describe('the document rules refuse what a production rule set would', () => {
+  const RAHIM = 'student-rahim';
+  const NADIA = 'teacher-nadia';
+  let tokens: Record<string, string>;
+  beforeEach(async () => {
+    tokens = { [RAHIM]: await signIn(RAHIM), [NADIA]: await signIn(NADIA) };
+  });
+  const as = (who: string | null): Record<string, string> => (who ? { authorization: `Bearer ${tokens[who]}` } : {});
+
+  async function watchStatus(who: string | null, path: string): Promise<number> {
+    const controller = new AbortController();
+    const res = await call(`/docs/watch?path=${encodeURIComponent(path)}`, {
+      headers: as(who),
+      signal: controller.signal,
+    });
+    controller.abort();
+    return res.status;
+  }
+  const write = async (who: string | null, path: string, data: unknown, merge = false) =>
+    (
+      await call('/docs/set', {
+        ...json({ path, data, merge }),
+        headers: { ...as(who), 'content-type': 'application/json' },
+      })
+    ).status;
+
+  it.each<[string, string | null, string, number]>([
+    ['a read without signing in', null, `users/${RAHIM}`, 401],
+    ["a read of another user's record", RAHIM, `users/${NADIA}`, 403],
+    ["a read of another student's batch summary", RAHIM, `users/${NADIA}/my_batches/batch_summary`, 403],
+    ['a read of a document no rule names', RAHIM, 'secrets/keys', 403],
+    ['a read of the own record', RAHIM, `users/${RAHIM}`, 200],
+    ['a read of the own batch summary', RAHIM, `users/${RAHIM}/my_batches/batch_summary`, 200],
+    ['a read of the quiz corner', RAHIM, 'student/rewards_programes/homr_screen_data/data', 200],
+    ['a read of the events', RAHIM, 'student/rewards_programes/homr_screen_data/webinar_list', 200],
+  ])('%s', async (_name, who, path, status) => {
+    expect(await watchStatus(who, path)).toBe(status);
+  });
+
+  it.each<[string, string | null, string, Record<string, unknown>, number]>([
+    ['a write without signing in', null, 'transactions/T1', { uid: RAHIM }, 401],
+    ['a write of the quiz corner', RAHIM, 'student/rewards_programes/homr_screen_data/data', { row1: {} }, 403],
+    ['a write of the own batch summary', RAHIM, `users/${RAHIM}/my_batches/batch_summary`, { batch_list: [] }, 403],
+    ["a write of another user's record", RAHIM, `users/${NADIA}`, { token: 'x' }, 403],
+    ['a payment record naming another student', RAHIM, 'transactions/T1', { uid: NADIA, STATUS: 'TXN_SUCCESS' }, 403],
+    ['a payment record naming nobody', RAHIM, 'fee_transfer_details/T1', { STATUS: 'TXN_SUCCESS' }, 403],
+    ["another student's transaction list", RAHIM, `users_transactions/${NADIA}`, { transaction_list: ['T1'] }, 403],
+    ['a document no rule names', RAHIM, 'secrets/keys', { a: 1 }, 403],
+    ['a payment record of the own', RAHIM, 'fee_transfer_details/T1', { uid: RAHIM, STATUS: 'TXN_SUCCESS' }, 200],
+    ['the own transaction list', RAHIM, `users_transactions/${RAHIM}`, { transaction_list: ['T1'] }, 200],
+  ])('%s', async (_name, who, path, data, status) => {
+    expect(await write(who, path, data, path.startsWith('users_transactions/'))).toBe(status);
+  });
+
+  it("a student cannot overwrite or take over another student's payment record", async () => {
+    expect(await write(RAHIM, 'transactions/T9', { uid: RAHIM, TXNAMOUNT: '100' })).toBe(200);
+    expect(await write(NADIA, 'transactions/T9', { uid: NADIA, TXNAMOUNT: '1' })).toBe(403);
+    expect(await write(NADIA, 'transactions/T9', { TXNAMOUNT: '1' }, true)).toBe(403);
+    expect(sandbox.state.documents.get('transactions/T9')).toEqual({ uid: RAHIM, TXNAMOUNT: '100' });
+  });
+
+  it.each<[string, () => Promise<Response>, number]>([
+    [
+      'a document nested too deep',
+      () =>
+        call('/docs/set', {
+          ...json({ path: `users/${RAHIM}`, data: JSON.parse('{"a":'.repeat(40) + '1' + '}'.repeat(40)) }),
+          headers: { ...as(RAHIM), 'content-type': 'application/json' },
+        }),
+      400,
+    ],
+    ['a body over the limit', () => call('/crash/record', json({ message: 'x'.repeat(6_000_000) })), 413],
+    ['a crash record without a message', () => call('/crash/record', json({ stack: 'at x' })), 400],
+    ['a crash record that is not a record', () => call('/crash/record', json(['boom'])), 400],
+    [
+      'a crash record with a fatal flag of text',
+      () => call('/crash/record', json({ message: 'x', fatal: 'yes' })),
+      400,
+    ],
+    [
+      'a join request for a student who is not signed in',
+      () =>
+        fetch(`${sandbox.urls.main}/studentjoinbatch/`, {
+          ...json({ batch_id: 'a'.repeat(22), student_uid: 'new-karim', student_comment: 'very good' }),
+        }),
+      401,
+    ],
+    [
+      'a join request for the batch "__proto__"',
+      () =>
+        fetch(`${sandbox.urls.main}/studentjoinbatch/`, {
+          ...json({ batch_id: '__proto__', student_uid: RAHIM, student_comment: 'very good' }),
+        }),
+      404,
+    ],
+  ])('%s', async (_name, send, status) => {
+    const res = await send();
+    expect(res.status).toBe(status);
+    expect(await res.json()).toBeTypeOf('object');
+  });
+
+  it('keeps id tokens out of the journal', async () => {
+    const page = await (await call('/auth/chooser?origin=http://127.0.0.1:5173')).text();
+    const idToken = /data-id-token="([^"]+)"/.exec(page)?.[1] ?? '';
+    await call('/auth/signin', json({ idToken, accessToken: `access-${idToken}` }));
+    const journal = JSON.stringify(sandbox.state.journal);
+    expect(journal).toContain('/auth/signin');
+    expect(journal).not.toContain(idToken);
   });
 });
 

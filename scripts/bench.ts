@@ -126,7 +126,7 @@ const READY_SCRIPT = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB (${n} B)`;
 
 async function main() {
   const sandbox = await startSandbox();

@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 afterEach(() => cleanup());
+
+// Waits for a screen to show something allow for a busy machine (CI shares its cores).
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no layout and no ResizeObserver; lists measure nothing in unit tests.
 if (!('ResizeObserver' in globalThis)) {

@@ -59,20 +59,35 @@ const CORS = {
   'access-control-max-age': '600',
 };
 
+/** The largest body the servers take. */
+export const MAX_BODY_BYTES = 5_000_000;
+
+/**
+ * The body's bytes. A body over the limit is read to its end and dropped, so that the client
+ * gets its 413 instead of a connection reset; one that goes far beyond is cut off.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > 5_000_000) {
-        reject(new BadRequest('Body too large', 413));
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= MAX_BODY_BYTES) chunks.push(c);
+      else if (size > 20 * MAX_BODY_BYTES) req.destroy();
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > MAX_BODY_BYTES ? reject(new BadRequest('Body too large', 413)) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
+}
+
+/** What the journal keeps of a request: never a credential of the accounts service. */
+function journalBody(server: ServerName, path: string, body: unknown): unknown {
+  if (server !== 'sandbox' || !path.startsWith('/auth/') || typeof body !== 'object' || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, /token/i.test(k) ? '[hidden]' : v]),
+  );
 }
 
 export function sendAnswer(res: ServerResponse, answer: SandboxAnswer): void {
@@ -127,11 +142,29 @@ export async function handle(
       headers: req.headers,
     };
     const isControl = server === 'sandbox' && (url.pathname.startsWith('/control/') || url.pathname === '/health');
-    if (!isControl) state.record({ server, method, path: url.pathname, query, body });
+    if (!isControl)
+      state.record({ server, method, path: url.pathname, query, body: journalBody(server, url.pathname, body) });
 
     const override = isControl ? undefined : state.takeOverride(server, url.pathname, body);
     if (override) {
       if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
+      if (override.drop === 'after') {
+        // The server does the work (a save is stored), then its answer is cut off on the way: the
+        // headers and half the body arrive, so the browser does not send the request again.
+        const route = router.find(server, method, url.pathname);
+        const answer = route
+          ? await (async () => route.handler(request, state, res))().catch(() => undefined)
+          : undefined;
+        const raw = answer && answer !== 'handled' ? (answer.raw ?? JSON.stringify(answer.body ?? {})) : '{}';
+        res.writeHead(answer && answer !== 'handled' ? answer.status : 201, {
+          ...CORS,
+          'content-type': 'application/json',
+          'content-length': String(Buffer.byteLength(raw)),
+        });
+        res.write(raw.slice(0, Math.floor(raw.length / 2)));
+        setTimeout(() => req.socket.destroy(), 50);
+        return;
+      }
       if (override.drop) {
         req.socket.destroy();
         return;

@@ -39,8 +39,8 @@ export interface Override {
   delayMs?: number;
   /** 'connect': never send headers; 'receive': send headers, never finish the body. */
   hang?: 'connect' | 'receive';
-  /** Close the connection without an answer. */
-  drop?: boolean;
+  /** Close the connection without an answer; 'after' lets the endpoint do its work first. */
+  drop?: boolean | 'after';
   /** Apply to this many requests only, then fall back to the usual answer. */
   times?: number;
   /**

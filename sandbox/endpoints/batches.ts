@@ -76,7 +76,11 @@ export function registerBatches(router: Router): void {
     const batchId = requireText(req.body, 'batch_id');
     const studentUid = requireText(req.body, 'student_uid');
     requireText(req.body, 'student_comment');
-    const batch = table(state, 'joinableBatches')[batchId];
+    // Only a signed-in student may ask, for themselves; the request carries no credential of its
+    // own, so the named student must have a live session.
+    if (![...state.sessions.values()].includes(studentUid)) return { status: 401, body: { message: 'Not signed in' } };
+    const joinable = table(state, 'joinableBatches');
+    const batch = Object.hasOwn(joinable, batchId) ? joinable[batchId] : undefined;
     if (!isObject(batch)) return { status: 404, body: { message: 'Batch not found' } };
     const path = `users/${studentUid}/my_batches/batch_summary`;
     const summary = state.documents.get(path) ?? {};

@@ -4,6 +4,7 @@ import { BadRequest, requireText, type Router } from '../core/server';
 import type { SandboxRequest } from '../core/types';
 import type { SandboxState } from '../core/state';
 import type { SeedPaper } from '../seed/exams';
+import type { SavedQuiz, SeedMockTest } from '../seed/quizzes';
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
 
@@ -43,7 +44,10 @@ function origin(req: SandboxRequest): string {
 }
 
 /** The result map of one set of answers, graded by the paper's own key. */
-export function grade(paper: SeedPaper, answers: string[]): Record<string, unknown> {
+export function grade(
+  paper: { questions: ReadonlyArray<{ right: string; marks: string | number }>; total_marks: number },
+  answers: string[],
+): Record<string, unknown> {
   let right = 0;
   let wrong = 0;
   let unanswered = 0;
@@ -126,6 +130,23 @@ function wrap(text: string, width: number): string[] {
   return out;
 }
 
+const MOCK_TEST_RESULT_BATCH = 'R1001';
+
+/** The last saved attempt of one mock test by one student, graded; {} when there is none. */
+function mockTestResult(state: SandboxState, testId: string, studentId: string): Record<string, unknown> {
+  const tests = (state.data.quizMockTests ?? {}) as Record<string, SeedMockTest>;
+  const test = Object.hasOwn(tests, testId) ? tests[testId] : undefined;
+  const saved = Array.isArray(state.data.quizSaves) ? (state.data.quizSaves as SavedQuiz[]) : [];
+  const last = test
+    ? saved.filter(
+        (s) => s.endpoint === 'savemcqexam' && s.body.exam_id === test.uniqueId && s.body.student_id === studentId,
+      )
+    : [];
+  if (!test || last.length === 0) return {};
+  const paper = { questions: test.questions, total_marks: test.questions.reduce((sum, q) => sum + q.marks, 0) };
+  return grade(paper, last[last.length - 1].body.student_answers.split('#'));
+}
+
 export function registerExams(router: Router): void {
   router.on('main', 'GET', '/getExamList/', (req, state) => {
     const batchId = requireText(req.query, 'batch_id');
@@ -198,9 +219,11 @@ export function registerExams(router: Router): void {
   });
 
   router.on('main', 'GET', '/getresult/', (req, state) => {
-    requireText(req.query, 'batch_id');
+    const batchId = requireText(req.query, 'batch_id');
     const examId = requireText(req.query, 'exam_id');
     const studentId = requireText(req.query, 'student_id');
+    // Mock tests keep their results under the batch "R1001", by the mock test's id.
+    if (batchId === MOCK_TEST_RESULT_BATCH) return { status: 201, body: mockTestResult(state, examId, studentId) };
     const given = answersStore(state)[`${examId}|${studentId}`];
     const paper = Object.prototype.hasOwnProperty.call(papers(state), examId) ? papers(state)[examId] : undefined;
     if (given === undefined || !paper) return { status: 201, body: {} };

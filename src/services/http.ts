@@ -47,12 +47,14 @@ export interface RequestOptions {
   params?: Record<string, unknown>;
   /** Sent JSON-encoded; `undefined` sends no body. */
   body?: unknown;
+  /** Kept for a platform client that sees the connection being made; the browser's cannot. */
   connectTimeout: number;
   receiveTimeout: number;
   /** Leave the query out of the log line (it carries a key or code). */
   secretQuery?: boolean;
 }
 
+/** The code of a connect time-out, for a platform client that can report one. */
 const CONNECT_TIMEOUT = 'ECONNECTTIMEOUT';
 const RECEIVE_TIMEOUT = 'ERECEIVETIMEOUT';
 const BAD_BODY = 'EBADBODY';
@@ -67,10 +69,13 @@ function parseHeaders(raw: string): Record<string, string> {
 }
 
 /**
- * The browser's XHR, with the two time-outs kept apart: until the answer's headers arrive the
- * connect time-out runs; after that the receive time-out runs, restarted by every chunk.
+ * The browser's XHR with the receive time-out: a server that accepts the request and then sends
+ * nothing, or stops sending, fails once it has been silent for `receiveTimeout` (every chunk
+ * starts the wait again). A browser cannot tell the connection being made from the wait for the
+ * answer, so this client never reports a connect time-out; a failure to connect at all is a
+ * failure to reach the server.
  */
-function timedXhrAdapter(connectTimeout: number, receiveTimeout: number): AxiosAdapter {
+function timedXhrAdapter(receiveTimeout: number): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
@@ -83,32 +88,26 @@ function timedXhrAdapter(connectTimeout: number, receiveTimeout: number): AxiosA
       }
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
-      let receiving = false;
       const fail = (error: AxiosError) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         reject(error);
       };
-      const arm = (ms: number, code: string, message: string) => {
+      const arm = () => {
         clearTimeout(timer);
-        if (ms > 0) {
+        if (receiveTimeout > 0) {
           timer = setTimeout(() => {
-            fail(new AxiosError(message, code, config, xhr));
+            fail(new AxiosError(`receive timeout of ${receiveTimeout}ms exceeded`, RECEIVE_TIMEOUT, config, xhr));
             xhr.abort();
-          }, ms);
+          }, receiveTimeout);
         }
       };
-      arm(connectTimeout, CONNECT_TIMEOUT, `connection timeout of ${connectTimeout}ms exceeded`);
+      arm();
       xhr.onreadystatechange = () => {
-        if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && !receiving) {
-          receiving = true;
-          arm(receiveTimeout, RECEIVE_TIMEOUT, `receive timeout of ${receiveTimeout}ms exceeded`);
-        }
+        if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) arm();
       };
-      xhr.onprogress = () => {
-        if (receiving) arm(receiveTimeout, RECEIVE_TIMEOUT, `receive timeout of ${receiveTimeout}ms exceeded`);
-      };
+      xhr.onprogress = arm;
       xhr.onload = () => {
         if (settled) return;
         settled = true;
@@ -147,7 +146,7 @@ function timedXhrAdapter(connectTimeout: number, receiveTimeout: number): AxiosA
 /** Sends one request; statuses outside 200 to 299 and transport failures throw an AxiosError. */
 export async function performRequest(options: RequestOptions): Promise<Answer> {
   const client = axios.create({
-    adapter: timedXhrAdapter(options.connectTimeout, options.receiveTimeout),
+    adapter: timedXhrAdapter(options.receiveTimeout),
     validateStatus: (s) => s >= 200 && s <= 299,
     transformResponse: [(d: unknown) => d],
     transformRequest: [(d: unknown) => d],

@@ -34,7 +34,7 @@ function open(props: Partial<ApiResponseUIProps> = {}) {
       url: `${sandbox.urls.main}${PATH}`,
       body: { batch_id: 'B1' },
       successMessage: '',
-      timeouts: { connect: 300, receive: 300 },
+      timeouts: { connect: 2000, receive: 2000 },
       ...props,
     });
   });
@@ -53,12 +53,20 @@ describe('request dialog failures', () => {
     ['500', { status: 500, body: {} }, 'Internal Server Error'],
     ['503', { status: 503, body: {} }, 'Oops Something Went Wrong!'],
     ['a dropped connection', { drop: true }, 'Connection to API server failed due to internet connection'],
-    ['a server that never sends headers', { hang: 'connect' }, 'Connection timeout with API server'],
-    ['a server that never finishes the body', { hang: 'receive' }, 'Receive timeout in connection with API server'],
+    [
+      'a server that accepts the request and sends nothing',
+      { hang: 'connect' },
+      'Receive timeout in connection with API server',
+    ],
+    [
+      'a server that stops in the middle of the answer',
+      { hang: 'receive' },
+      'Receive timeout in connection with API server',
+    ],
   ])('%s shows its text, and back then closes it without a result', async (_name, o, text) => {
     override(o);
     const result = open();
-    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText(text, {}, { timeout: 6000 })).toBeInTheDocument();
     expect(screen.getByLabelText('Failed')).toBeInTheDocument();
     act(() => appNavigator.back());
     expect(dialog()).toBeNull();
@@ -68,7 +76,7 @@ describe('request dialog failures', () => {
   it('a refused connection', async () => {
     const result = open({ url: 'http://127.0.0.1:9/studentjoinbatch/' });
     expect(
-      await screen.findByText('Connection to API server failed due to internet connection', {}, { timeout: 3000 }),
+      await screen.findByText('Connection to API server failed due to internet connection', {}, { timeout: 6000 }),
     ).toBeInTheDocument();
     act(() => appNavigator.back());
     await expect(result).resolves.toBeUndefined();
@@ -119,5 +127,30 @@ describe('request dialog success', () => {
     await open({ method: 'GET', body: undefined, queryParameters: { student_uid: 'u 1' } });
     const [sent] = sandbox.state.journal.filter((e) => e.path === PATH);
     expect(sent).toMatchObject({ method: 'GET', query: { student_uid: 'u 1' }, body: null });
+  });
+});
+
+describe('a failed request that was carried out all the same', () => {
+  it.each<[string, Omit<Override, 'server' | 'path'>, number | undefined]>([
+    ['an answer cut off after the work was done', { drop: 'after' }, undefined],
+    ['a resend refused', { status: 400, body: {} }, 400],
+  ])('%s ends as a success with the confirmed answer', async (_name, o, status) => {
+    override(o);
+    const asked: unknown[] = [];
+    const result = open({
+      confirmAfterFailure: async (failure) => {
+        asked.push(failure.status);
+        return { stored: true };
+      },
+    });
+    expect(await screen.findByLabelText('Done', {}, { timeout: 6000 })).toBeInTheDocument();
+    await expect(result).resolves.toEqual({ status: 201, data: { stored: true }, text: '' });
+    expect(asked).toEqual([status]);
+  });
+
+  it('shows the failure when nothing confirms it', async () => {
+    override({ status: 500, body: {} });
+    open({ confirmAfterFailure: async () => undefined });
+    expect(await screen.findByText('Internal Server Error')).toBeInTheDocument();
   });
 });

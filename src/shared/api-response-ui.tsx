@@ -27,6 +27,17 @@ export interface ApiResponseUIProps {
   successMessage: string;
   /** Shorter time-outs for tests; the app always uses 10000 ms. */
   timeouts?: { connect: number; receive: number };
+  /**
+   * Asked, while the spinner still turns, after the request failed: whether it was carried out
+   * all the same (a save whose answer was lost). An answer other than undefined ends the dialog
+   * as a 201 with that answer would; undefined shows the failure.
+   */
+  confirmAfterFailure?: (failure: RequestFailure) => Promise<unknown>;
+}
+
+/** How a request failed: the error or success status it was answered with, if any. */
+export interface RequestFailure {
+  status?: number;
 }
 
 /** What the dialog hands back after a 201 (the body may well be null or empty). */
@@ -62,8 +73,8 @@ export function ApiResponseUI(props: ApiResponseUIProps) {
 
   async function _callApi(): Promise<void> {
     let answer: Answer;
+    const timeouts = props.timeouts ?? { connect: DIALOG_TIMEOUT_MS, receive: DIALOG_TIMEOUT_MS };
     try {
-      const timeouts = props.timeouts ?? { connect: DIALOG_TIMEOUT_MS, receive: DIALOG_TIMEOUT_MS };
       answer = await performRequest({
         method: props.method,
         url: props.url,
@@ -74,20 +85,38 @@ export function ApiResponseUI(props: ApiResponseUIProps) {
       });
     } catch (e) {
       if (!(e instanceof AxiosError)) devLog(failureText(e));
-      setPhase({ kind: 'failed', message: dialogFailureText(e) });
+      const confirmed = await confirm({ status: e instanceof AxiosError ? e.response?.status : undefined });
+      if (confirmed === undefined) setPhase({ kind: 'failed', message: dialogFailureText(e) });
+      else await succeed(confirmed, '');
       return;
     }
     if (answer.status !== 201) {
-      setPhase({ kind: 'failed', message: `Error Code - ${answer.status}` });
+      const confirmed = await confirm({ status: answer.status });
+      if (confirmed === undefined) setPhase({ kind: 'failed', message: `Error Code - ${answer.status}` });
+      else await succeed(confirmed, '');
       return;
     }
+    await succeed(answer.data, answer.text);
+  }
+
+  async function confirm(failure: RequestFailure): Promise<unknown> {
+    if (!props.confirmAfterFailure) return undefined;
+    try {
+      return await props.confirmAfterFailure(failure);
+    } catch (e) {
+      devLog(failureText(e));
+      return undefined;
+    }
+  }
+
+  async function succeed(data: unknown, text: string): Promise<void> {
     setPhase({ kind: 'succeeded', message: props.successMessage });
     await new Promise((r) => setTimeout(r, 1000));
     if (props.onSuccess) {
       if (entry) appNavigator.remove(entry.id, undefined);
       props.onSuccess();
     } else if (entry) {
-      appNavigator.remove(entry.id, { status: 201, data: answer.data, text: answer.text } satisfies ApiSuccess);
+      appNavigator.remove(entry.id, { status: 201, data, text } satisfies ApiSuccess);
     }
   }
 
@@ -137,7 +166,12 @@ export function RequestDialogBox({
       {state === 'succeeded' && <DoneAllIcon sx={{ fontSize: 50, color: green[600] }} aria-label="Done" />}
       {state === 'failed' && <ErrorIcon sx={{ fontSize: 50, color: red[600] }} aria-label="Failed" />}
       <Typography
-        sx={{ color: blueGrey[600], fontFamily: '"Poppins", sans-serif', fontSize: 20, wordBreak: 'break-word' }}
+        sx={{
+          color: blueGrey[600],
+          fontFamily: '"Poppins", "Hind Siliguri", sans-serif',
+          fontSize: 20,
+          wordBreak: 'break-word',
+        }}
       >
         {message}
       </Typography>

@@ -1,16 +1,66 @@
 // A countdown to a deadline: the exam and quiz clock, and the wait before a code can be sent again.
 // The deadline is fixed once, when the countdown starts; the seconds left are always recomputed
 // from the clock (at every tick and whenever the page becomes visible again), so a throttled
-// timer or a page in the background can neither stretch nor freeze it.
+// timer or a page in the background can neither stretch nor freeze it. The clock is the steady
+// one below: setting the phone's clock back or forward does not move a deadline.
 import { useEffect, useRef, useState } from 'react';
 import { devLog } from '../services/log';
 
-/** Where the countdown reads the time; tests may hand in their own. */
+/** Where the countdown reads the time, in milliseconds; tests may hand in their own. */
 export interface Clock {
   now(): number;
 }
 
-export const systemClock: Clock = { now: () => Date.now() };
+/** What the steady clock reads: a monotonic clock, the wall clock and the page's visibility. */
+export interface ClockSources {
+  monotonic(): number;
+  wall(): number;
+  hidden(): boolean;
+  onVisibilityChange(listener: () => void): void;
+}
+
+const browserSources: ClockSources = {
+  monotonic: () => performance.now(),
+  wall: () => Date.now(),
+  hidden: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+  onVisibilityChange: (listener) => {
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', listener);
+  },
+};
+
+/**
+ * Time measured by the monotonic clock, which a change of the phone's clock does not move and
+ * which runs on while the page is hidden. Only a device that sleeps can stop it: across a time
+ * in the background, the wall clock's advance counts where it is the larger one, so a phone put
+ * to sleep loses that time too, while a clock set back never gives time.
+ */
+export function createSteadyClock(sources: ClockSources = browserSources): Clock {
+  let slept = 0;
+  let hiddenAt: { monotonic: number; wall: number } | null = null;
+  let listening = false;
+  const settle = () => {
+    const hidden = sources.hidden();
+    if (hidden && !hiddenAt) {
+      hiddenAt = { monotonic: sources.monotonic(), wall: sources.wall() };
+    } else if (!hidden && hiddenAt) {
+      const missed = sources.wall() - hiddenAt.wall - (sources.monotonic() - hiddenAt.monotonic);
+      if (missed > 0) slept += missed;
+      hiddenAt = null;
+    }
+  };
+  return {
+    now() {
+      if (!listening) {
+        listening = true;
+        sources.onVisibilityChange(settle);
+      }
+      settle();
+      return sources.monotonic() + slept;
+    },
+  };
+}
+
+export const systemClock: Clock = createSteadyClock();
 
 /** Whole seconds left until `deadline` (rounded up, never below 0). */
 export function remainingSeconds(deadline: number, now: number): number {
@@ -39,7 +89,7 @@ export interface Countdown {
   /** Seconds left, recomputed from the clock. */
   remaining: number;
   isTimeUp: boolean;
-  /** The instant (clock milliseconds) at which the time is up. */
+  /** The steady clock's reading (milliseconds) at which the time is up; not a wall-clock instant. */
   deadline: number;
 }
 

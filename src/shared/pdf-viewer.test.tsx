@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { clearDownloadCache } from './download-cache';
 import { PdfViewer } from './pdf-viewer';
 
@@ -111,6 +112,16 @@ describe('PdfViewer', () => {
     fetchMock.mockImplementationOnce(async () => answer());
     render(<PdfViewer url={url} title="X" />);
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  });
+
+  it('a page that is not the document is not kept: "Retry?" downloads it again', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('<html>Sign in to the Wi-Fi</html>'));
+    render(<PdfViewer url="https://files.example.com/portal.pdf" title="P" />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid PDF structure.');
+    fetchMock.mockResolvedValueOnce(new Response(pdfBytes(2)));
+    await userEvent.click(screen.getByRole('button', { name: 'Retry?' }));
+    expect(await screen.findAllByRole('img', { name: /^Page/ })).toHaveLength(2);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   it.each(['javascript:alert(1)', 'file:///sdcard/a.pdf', '/notes/a.pdf', ''])('never fetches %j', async (url) => {

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { getCachedFile } from './download-cache';
+import { openCachedFile } from './download-cache';
 import { PageAppBar } from './page-app-bar';
 import { isWebAddress } from './text-utils';
 
@@ -35,6 +36,8 @@ function failureText(error: unknown): string {
 /** Shows the PDF document at `url`, its pages one below the other, fitted to the width. */
 export function PdfViewer({ url, title }: PdfViewerProps) {
   const [state, setState] = useState<ViewState>({ kind: 'loading', percent: 0 });
+  // Each "Retry?" starts the download (or the opening) again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     // Only web addresses are fetched; the address comes from the servers.
@@ -44,27 +47,34 @@ export function PdfViewer({ url, title }: PdfViewerProps) {
     }
     let active = true;
     const abort = new AbortController();
-    let task: PDFDocumentLoadingTask | undefined;
+    const tasks: PDFDocumentLoadingTask[] = [];
     setState({ kind: 'loading', percent: 0 });
     (async () => {
       try {
-        const bytes = await getCachedFile(url, {
-          signal: abort.signal,
-          onProgress: (received, total) => {
-            if (!active) return;
-            const percent = total ? Math.min(100, (received / total) * 100) : 0;
-            setState({ kind: 'loading', percent });
+        const opened = await openCachedFile(
+          url,
+          async (bytes) => {
+            const task = await openDocument(bytes);
+            tasks.push(task);
+            try {
+              const doc = await task.promise;
+              const first = (await doc.getPage(1)).getViewport({ scale: 1 });
+              return { doc, pageRatio: first.width / first.height };
+            } catch (error) {
+              void task.destroy();
+              throw error;
+            }
           },
-        });
-        if (!active) return;
-        task = await openDocument(bytes);
-        if (!active) {
-          void task.destroy();
-          return;
-        }
-        const doc = await task.promise;
-        const first = (await doc.getPage(1)).getViewport({ scale: 1 });
-        if (active) setState({ kind: 'ready', doc, pageRatio: first.width / first.height });
+          {
+            signal: abort.signal,
+            onProgress: (received, total) => {
+              if (!active) return;
+              const percent = total ? Math.min(100, (received / total) * 100) : 0;
+              setState({ kind: 'loading', percent });
+            },
+          },
+        );
+        if (active) setState({ kind: 'ready', ...opened });
       } catch (error) {
         if (active) setState({ kind: 'failed', text: failureText(error) });
       }
@@ -72,9 +82,9 @@ export function PdfViewer({ url, title }: PdfViewerProps) {
     return () => {
       active = false;
       abort.abort();
-      void task?.destroy();
+      for (const task of tasks) void task.destroy();
     };
-  }, [url]);
+  }, [url, attempt]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -99,9 +109,16 @@ export function PdfViewer({ url, title }: PdfViewerProps) {
                 <Typography>Loading...</Typography>
               </Box>
             ) : (
-              <Typography role="alert" sx={{ textAlign: 'center', wordBreak: 'break-word' }}>
-                {state.text}
-              </Typography>
+              <>
+                <Typography role="alert" sx={{ textAlign: 'center', wordBreak: 'break-word' }}>
+                  {state.text}
+                </Typography>
+                {isWebAddress(url) && (
+                  <Button onClick={() => setAttempt((n) => n + 1)} sx={{ mt: 1 }}>
+                    Retry?
+                  </Button>
+                )}
+              </>
             )}
           </Box>
         )}

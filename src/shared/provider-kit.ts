@@ -43,19 +43,9 @@ export function futureProvider<T>(
     (_get, set) => set(generation, (g) => g + 1),
   );
   if (!options.keepAlive) {
-    // Disposed with its screen: the next watcher gets a fresh fetch. The refresh waits a moment,
-    // so that a view that is mounted again at once (React's development checks) keeps its fetch.
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    provider.onMount = (refresh) => {
-      clearTimeout(pending);
-      pending = undefined;
-      return () => {
-        pending = setTimeout(() => {
-          pending = undefined;
-          refresh();
-        }, 0);
-      };
-    };
+    // Disposed with its screen: once the last watcher has gone, the next one waits for a fresh fetch.
+    const mount = disposedWithWatchers();
+    provider.onMount = (refresh) => mount(() => undefined, refresh);
   }
   provider.debugLabel = name;
   return provider;
@@ -75,10 +65,23 @@ export function streamProvider<T>(name: string, source: (get: Getter) => Subscri
     get(generation);
     const subscribe = source(get);
     const state = atom<AsyncValue<T>>({ state: 'loading' });
+    const mount = disposedWithWatchers();
+    let unsubscribe: (() => void) | undefined;
     state.onMount = (set) =>
-      subscribe(
-        (data) => set({ state: 'data', data }),
-        (error) => set({ state: 'error', error }),
+      mount(
+        () => {
+          unsubscribe = subscribe(
+            (data) => set({ state: 'data', data }),
+            (error) => set({ state: 'error', error }),
+          );
+        },
+        // Disposed with its screen: the subscription ends, and the next watcher sees the
+        // placeholder until the new subscription's first event, never the last visit's value.
+        () => {
+          unsubscribe?.();
+          unsubscribe = undefined;
+          set({ state: 'loading' });
+        },
       );
     return state;
   });
@@ -88,6 +91,27 @@ export function streamProvider<T>(name: string, source: (get: Getter) => Subscri
   );
   provider.debugLabel = name;
   return provider;
+}
+
+/**
+ * Mounting for a provider that is disposed with its screen. `start` runs when the first watcher
+ * comes; `dispose` runs one tick after the last one left, unless a watcher came back within that
+ * tick (React mounts every view twice in development, and the second mount keeps the first one's
+ * fetch or subscription). Answers the mount handler, which returns the unmount handler.
+ */
+function disposedWithWatchers(): (start: () => void, dispose: () => void) => () => void {
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  return (start, dispose) => {
+    if (pending === undefined) start();
+    else clearTimeout(pending);
+    pending = undefined;
+    return () => {
+      pending = setTimeout(() => {
+        pending = undefined;
+        dispose();
+      }, 0);
+    };
+  };
 }
 
 /** The data of an async provider, or undefined while it loads or failed. */

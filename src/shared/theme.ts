@@ -7,7 +7,7 @@ export const theme = createTheme({
     error: { main: '#FD6E5E' },
     background: { default: '#FFFFFF' },
   },
-  typography: { fontFamily: '"Poppins", sans-serif' },
+  typography: { fontFamily: '"Poppins", "Hind Siliguri", sans-serif' },
   shape: { borderRadius: 12 },
   components: {
     MuiButton: {
@@ -19,7 +19,7 @@ export const theme = createTheme({
 /** The label style of the theme: white, weight 100, letter spacing 1.0. */
 export const labelTextStyle = {
   color: '#FFFFFF',
-  fontFamily: '"Poppins", sans-serif',
+  fontFamily: '"Poppins", "Hind Siliguri", sans-serif',
   fontWeight: 100,
   letterSpacing: '1px',
 } as const;

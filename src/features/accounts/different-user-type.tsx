@@ -33,7 +33,7 @@ export function DifferentUserType() {
           pb: 20,
         }}
       >
-        <Typography sx={{ fontFamily: '"Poppins", sans-serif', fontWeight: 400, textAlign: 'center' }}>
+        <Typography sx={{ fontFamily: '"Poppins", "Hind Siliguri", sans-serif', fontWeight: 400, textAlign: 'center' }}>
           {t('please_sign_in_with_student_account')}.
         </Typography>
         <Button variant="outlined" startIcon={<LogoutIcon color="primary" />} onClick={() => void new Auth().signOut()}>

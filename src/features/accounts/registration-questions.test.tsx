@@ -13,20 +13,15 @@ import { appNavigator } from '../../shared/navigator';
 import type { RegistrationRecord } from './registration-record';
 import { SignUpQuestionOne } from './sign-up-question-one';
 import { SignUpQuestionThree } from './sign-up-question-three';
+import { mainApi } from '../../test-main-api';
 
-const main = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../settings', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../../settings')>();
-  const copy = { ...mod.settings };
-  Object.defineProperty(copy, 'mainApiUrl', { get: () => main.url || mod.settings.mainApiUrl });
-  return { settings: copy };
-});
+vi.mock('../../settings', async (original) => (await import('../../test-main-api')).settingsWithMainApi(original));
 
 let sandbox: RunningSandbox;
 let p: MemoryPlatform;
 beforeAll(async () => {
   sandbox = await startSandbox();
-  main.url = sandbox.urls.main;
+  mainApi.url = sandbox.urls.main;
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {

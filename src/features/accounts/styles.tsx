@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 export const QORStyles = {
   velmoraTextLogo: {
     color: '#673AB7',
-    fontFamily: '"Poppins", sans-serif',
+    fontFamily: '"Poppins", "Hind Siliguri", sans-serif',
     fontSize: 25,
     fontWeight: 600,
     letterSpacing: '1px',

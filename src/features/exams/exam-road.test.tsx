@@ -17,14 +17,9 @@ import { ExamTimestamp, StudentExamModel } from './models';
 import { selectedStudentExamModel } from './providers';
 import { StudentBatchExams } from './student-batch-exams';
 import { StudentGetExamData } from './student-get-exam-data';
+import { mainApi } from '../../test-main-api';
 
-const main = vi.hoisted(() => ({ url: '' }));
-vi.mock('../../settings', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../../settings')>();
-  const copy = { ...mod.settings };
-  Object.defineProperty(copy, 'mainApiUrl', { get: () => main.url || mod.settings.mainApiUrl });
-  return { settings: copy };
-});
+vi.mock('../../settings', async (original) => (await import('../../test-main-api')).settingsWithMainApi(original));
 
 let sandbox: RunningSandbox;
 let store: ReturnType<typeof createStore>;
@@ -39,7 +34,7 @@ const BATCH = new StudentBatchDisplayModel(
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  main.url = sandbox.urls.main;
+  mainApi.url = sandbox.urls.main;
   const platform = createMemoryPlatform();
   platform.control.setUser({ uid: STUDENT });
   setPlatform(platform);

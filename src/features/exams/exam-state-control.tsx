@@ -10,6 +10,7 @@ import { selectedStudentBatchRepositoryProvider } from '../batches';
 import { AfterExamResultData } from './after-exam-result-data';
 import { isFirstRoute, joinWithHash, TimedExamScreen, type Submission } from './engine';
 import { isPlainMap } from './models';
+import { readStoredResult } from './result-map';
 import { afterExamResultData, selectedStudentExamModel } from './providers';
 
 export function ExamStateControl() {
@@ -34,7 +35,16 @@ export function ExamStateControl() {
       teacher_uid: exam.teacherUid,
     };
     devLog(body);
-    const answer = await showApiResponseUI({ method: 'POST', url: _saveExamUrl, body, successMessage: '' });
+    const answer = await showApiResponseUI({
+      method: 'POST',
+      url: _saveExamUrl,
+      body,
+      successMessage: '',
+      // A save whose answer was lost (late, cut off, a failure after storing), or a resend that
+      // the server refuses because the answers are stored: the stored result tells.
+      confirmAfterFailure: () =>
+        readStoredResult({ batch_id: body.batch_id, exam_id: body.exam_id, student_id: body.student_id }),
+    });
     if (!answer || !isPlainMap(answer.data)) return false;
     setResult(answer.data);
     void navigator.pushAndRemoveUntil(<AfterExamResultData />, isFirstRoute);

@@ -18,6 +18,13 @@ export {
   studentExamListRepositoryProvider,
   type ResultMap,
 } from './providers';
-export { RESULT_FIGURES, isResult, resultRows } from './result-map';
+export {
+  MOCK_TEST_RESULT_BATCH,
+  RESULT_FIGURES,
+  isResult,
+  readStoredResult,
+  resultRows,
+  type StoredResultQuery,
+} from './result-map';
 export * from './engine';
 export { AfterExamResultData } from './after-exam-result-data';

@@ -1,4 +1,6 @@
 // The result map: the server's answer to an exam submission and to a stored-result request.
+import { endpointUrl, performRequest } from '../../services/http';
+import { DIALOG_TIMEOUT_MS } from '../../shared/api-response-ui';
 import { isPlainMap } from './models';
 import type { ResultMap } from './providers';
 
@@ -36,4 +38,34 @@ export function resultRows(map: ResultMap, translate: (key: string) => string): 
 /** True for a result map that holds a result (the server answers {} when there is none). */
 export function isResult(value: unknown): value is ResultMap {
   return isPlainMap(value) && Object.keys(value).length > 0;
+}
+
+/** Who and what a stored result is asked for ("/getresult/", batch "R1001" for a mock test). */
+export interface StoredResultQuery {
+  batch_id: string;
+  exam_id: string;
+  student_id: string;
+}
+
+/** The batch id under which the server keeps the results of mock tests. */
+export const MOCK_TEST_RESULT_BATCH = 'R1001';
+
+/**
+ * The result the main API server holds for one exam of one student, or undefined when it holds
+ * none or cannot be asked. Asked after a submission whose answer was lost, to tell a save that
+ * the server stored from one it never received.
+ */
+export async function readStoredResult(query: StoredResultQuery): Promise<ResultMap | undefined> {
+  try {
+    const answer = await performRequest({
+      method: 'GET',
+      url: endpointUrl('getresult'),
+      params: { ...query },
+      connectTimeout: DIALOG_TIMEOUT_MS,
+      receiveTimeout: DIALOG_TIMEOUT_MS,
+    });
+    return answer.status === 201 && isResult(answer.data) ? answer.data : undefined;
+  } catch {
+    return undefined;
+  }
 }

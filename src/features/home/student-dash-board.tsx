@@ -49,7 +49,7 @@ export function StudentDashBoard() {
               borderColor: primary,
               borderRadius: '30px',
               color: primary,
-              fontFamily: '"Poppins", sans-serif',
+              fontFamily: '"Poppins", "Hind Siliguri", sans-serif',
               fontSize: 12,
               fontWeight: 300,
               textTransform: 'none',

@@ -75,7 +75,7 @@ export function StudentHomeModules() {
                 backgroundColor: tile.color,
                 color: '#FFFFFF',
                 fontSize: 14,
-                fontFamily: '"Poppins", sans-serif',
+                fontFamily: '"Poppins", "Hind Siliguri", sans-serif',
                 textAlign: 'center',
                 whiteSpace: 'pre-line',
                 lineHeight: 1.3,

@@ -12,19 +12,13 @@ import { createMemoryPlatform, paidAnswer, type MemoryPlatform } from '../../pla
 import { appNavigator } from '../../shared/navigator';
 import { currentUidProvider, userDataStreamProvider } from '../accounts';
 import { appStore } from '../../shared/store';
+import { mainApi, paymentScript } from '../../test-main-api';
 import { StudentHomeAllSuggestionsAndNotesModel, studentLibraryChanged } from '../catalogue';
 import { AfterTransactionScreen } from './after-transaction-screen';
 import { buildPaytmTransactionPageV2 } from './screens';
 import { StudentPaymentScreen } from './student-payment-screen';
 
-const servers = vi.hoisted(() => ({ main: '', pay: '' }));
-vi.mock('../../settings', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../../settings')>();
-  const copy = { ...mod.settings };
-  Object.defineProperty(copy, 'mainApiUrl', { get: () => servers.main || mod.settings.mainApiUrl });
-  Object.defineProperty(copy, 'paymentScriptUrl', { get: () => servers.pay || mod.settings.paymentScriptUrl });
-  return { settings: copy };
-});
+vi.mock('../../settings', async (original) => (await import('../../test-main-api')).settingsWithMainApi(original));
 
 const UID = 'student-rahim';
 let sandbox: RunningSandbox;
@@ -33,8 +27,8 @@ let store: ReturnType<typeof createStore>;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  servers.main = sandbox.urls.main;
-  servers.pay = sandbox.urls.pay;
+  mainApi.url = sandbox.urls.main;
+  paymentScript.url = sandbox.urls.pay;
 });
 afterAll(() => sandbox.close());
 beforeEach(() => {

@@ -232,7 +232,7 @@ describe('purchase', () => {
     [
       'no answer at all',
       () => override({ server: 'pay', path: PAYMENT_SCRIPT_PATH, hang: 'connect' }),
-      'other: Connection timeout with API server',
+      'other: Receive timeout in connection with API server',
       'Unable to verify purchase details!',
     ],
     [

@@ -76,7 +76,10 @@ export function StudentActivityGrids() {
   return (
     <Box sx={{ width: '100%', px: 1, pb: 2 }}>
       <Box sx={{ height: 60, display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 1 }}>
-        <Typography component="h2" sx={{ color: '#000000', fontFamily: 'Poppins', fontSize: 20, fontWeight: 400 }}>
+        <Typography
+          component="h2"
+          sx={{ color: '#000000', fontFamily: '"Poppins", "Hind Siliguri", sans-serif', fontSize: 20, fontWeight: 400 }}
+        >
           Quizzes
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>

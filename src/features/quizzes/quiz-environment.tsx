@@ -4,11 +4,18 @@ import { useEffect, useRef } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { TimedExamScreen, isFirstRoute, joinWithHash, type Submission } from '../exams';
+import {
+  MOCK_TEST_RESULT_BATCH,
+  TimedExamScreen,
+  isFirstRoute,
+  joinWithHash,
+  readStoredResult,
+  type Submission,
+} from '../exams';
 import { failureText } from '../../services/errors';
 import { endpointUrl } from '../../services/http';
 import { devLog } from '../../services/log';
-import { showApiResponseUI } from '../../shared/api-response-ui';
+import { showApiResponseUI, type RequestFailure } from '../../shared/api-response-ui';
 import { ErrorScreen } from '../../shared/error-screen';
 import { appNavigator } from '../../shared/navigator';
 import { PageAppBar } from '../../shared/page-app-bar';
@@ -48,6 +55,38 @@ export function quizSaveRequest(
     url: endpointUrl('savemcqexam'),
     body: { exam_id: quiz.quizUniqueId, student_id: student.uid, student_name: student.name, ...common },
   };
+}
+
+// Quiz attempts sent once without a clear answer (late, cut off, a server failure): the server
+// may have stored them.
+const maybeSaved = new WeakSet<QuizModelOne>();
+
+/**
+ * After a failed save: whether the server stored the answers all the same. A mock test's result
+ * is read back (batch "R1001") and must hold the answers just sent, not an earlier attempt's. A
+ * quiz's result cannot be read: a resend that the server refuses (400), after a send whose
+ * answer was lost, means the attempt was saved.
+ */
+export async function confirmQuizSaved(
+  kind: string,
+  quiz: QuizModelOne,
+  submission: Submission,
+  failure: RequestFailure,
+): Promise<unknown> {
+  if (isQuizKind(kind)) {
+    if (failure.status === 400 && maybeSaved.has(quiz)) return { saved: true };
+    if (failure.status === undefined || failure.status < 400 || failure.status >= 500) maybeSaved.add(quiz);
+    return undefined;
+  }
+  const stored = await readStoredResult({
+    batch_id: MOCK_TEST_RESULT_BATCH,
+    exam_id: quiz.quizId,
+    student_id: submission.studentId,
+  });
+  const choices = stored?.answer_choice_list;
+  return Array.isArray(choices) && joinWithHash(choices.map(String)) === joinWithHash(submission.answers)
+    ? stored
+    : undefined;
 }
 
 /** The quiz or mock test screen, titled "Quiz" or "Mock Test" by its caller. */
@@ -105,6 +144,7 @@ export function QuizEnvironmentControl({ quiz }: { quiz: QuizModelOne }) {
       url: request.url,
       body: request.body,
       successMessage: '',
+      confirmAfterFailure: (failure) => confirmQuizSaved(kind, quiz, { answers, studentId }, failure),
     });
     if (answer === undefined) return false;
     markQuizAttemptFinished(quiz);

@@ -227,11 +227,18 @@ export function createSandboxPlatform(baseUrl: string): Platform {
             resolve({ idToken: data.idToken, accessToken: data.accessToken });
           };
           window.addEventListener('message', onMessage);
+          // The chooser closes itself right after posting its answer, and on a busy machine the
+          // answer may be handled after the window is seen closed: only a chooser closed without
+          // an answer for a moment longer was closed by the user.
+          let closedSeen = false;
           const poll = setInterval(() => {
-            if (!done && popup.closed) {
-              finish();
-              reject(new Error('sign_in_canceled'));
+            if (done || !popup.closed) return;
+            if (!closedSeen) {
+              closedSeen = true;
+              return;
             }
+            finish();
+            reject(new Error('sign_in_canceled'));
           }, 250);
         });
       },
@@ -256,22 +263,50 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     },
     documents: {
       watch(path, next, error) {
-        const source = new EventSource(`${base}/docs/watch?path=${encodeURIComponent(path)}`);
-        source.onmessage = (event) => {
+        // Server-sent events read through fetch, which can carry the session like every other
+        // call; like an event source it connects again when the stream ends.
+        let closed = false;
+        let abort: AbortController | undefined;
+        let again: ReturnType<typeof setTimeout> | undefined;
+        const connect = async () => {
+          abort = new AbortController();
           try {
-            const snap = JSON.parse(event.data as string) as DocumentSnapshot;
-            next({ exists: snap.exists, data: snap.data ?? undefined });
-          } catch (e) {
-            error(e);
+            const headers: Record<string, string> = {};
+            if (session) headers.authorization = `Bearer ${session.token}`;
+            const res = await fetch(`${base}/docs/watch?path=${encodeURIComponent(path)}`, {
+              headers,
+              signal: abort.signal,
+              cache: 'no-store',
+            });
+            if (res.status === 401 || res.status === 403) {
+              // A session the sandbox no longer knows (it restarted) is signed out.
+              if (res.status === 401 && session) setSession(null);
+              error(new Error(PERMISSION_DENIED));
+              return;
+            }
+            if (!res.ok || !res.body) {
+              error(new Error(UNAVAILABLE));
+              return;
+            }
+            await readEvents(res.body, (data) => {
+              try {
+                const snap = JSON.parse(data) as DocumentSnapshot;
+                next({ exists: snap.exists, data: snap.data ?? undefined });
+              } catch (e) {
+                error(e);
+              }
+            });
+          } catch {
+            // A dropped stream: connect again below.
           }
+          if (!closed) again = setTimeout(() => void connect(), 1000);
         };
-        source.onerror = () => {
-          // The stream reconnects by itself; only a stream that gave up is a failure.
-          if (source.readyState === EventSource.CLOSED) {
-            error(new Error('[cloud_firestore/unavailable] The service is currently unavailable.'));
-          }
+        void connect();
+        return () => {
+          closed = true;
+          clearTimeout(again);
+          abort?.abort();
         };
-        return () => source.close();
       },
       async set(path, data, options) {
         await post('/docs/set', { path, data, merge: options?.merge ?? false });
@@ -329,6 +364,33 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     },
     share,
   };
+}
+
+const PERMISSION_DENIED =
+  '[cloud_firestore/permission-denied] The caller does not have permission to execute the specified operation.';
+const UNAVAILABLE = '[cloud_firestore/unavailable] The service is currently unavailable.';
+
+/** Calls `onData` with the data of every event of a server-sent event stream, until it ends. */
+async function readEvents(body: ReadableStream<Uint8Array>, onData: (data: string) => void): Promise<void> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    buffer += decoder.decode(value, { stream: true });
+    let end: number;
+    while ((end = buffer.indexOf('\n\n')) >= 0) {
+      const event = buffer.slice(0, end);
+      buffer = buffer.slice(end + 2);
+      const data = event
+        .split('\n')
+        .filter((line) => line.startsWith('data:'))
+        .map((line) => line.slice(5).replace(/^ /, ''))
+        .join('\n');
+      if (data) onData(data);
+    }
+  }
 }
 
 /** The build's platform when it runs against the sandbox. */

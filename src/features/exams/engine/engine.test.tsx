@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { joinWithHash, toggleAnswer, emptyAnswers, countAnswered } from './answers';
-import { remainingSeconds, timerText, useDeadlineCountdown } from '../../../shared/countdown';
+import { remainingSeconds, timerText, useDeadlineCountdown, type Clock } from '../../../shared/countdown';
 import { SubmissionGuard } from './submission';
 
 describe('timer text', () => {
@@ -30,57 +30,64 @@ describe('timer text', () => {
   });
 });
 
-function Probe({ seconds, onTimeUp }: { seconds: number; onTimeUp?: () => void }) {
-  const c = useDeadlineCountdown(seconds, { onTimeUp });
+function Probe({ seconds, onTimeUp, clock }: { seconds: number; onTimeUp?: () => void; clock?: Clock }) {
+  const c = useDeadlineCountdown(seconds, { onTimeUp, clock });
   return <p data-testid="left">{c.isTimeUp ? 'up' : String(c.remaining)}</p>;
 }
 
 describe('countdown from a fixed deadline', () => {
+  // The clock moves by hand; timers are fake, so a moved clock without a tick is a throttled page.
+  let now = 0;
+  const clock: Clock = { now: () => now };
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date('2026-12-21T10:00:00Z'));
+    now = 1_000_000;
   });
   afterEach(() => vi.useRealTimers());
   const left = () => screen.getByTestId('left').textContent;
+  const becomeVisible = () =>
+    act(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
 
   it('counts whole seconds down and reports time-up once', () => {
     const onTimeUp = vi.fn();
-    render(<Probe seconds={3} onTimeUp={onTimeUp} />);
+    render(<Probe seconds={3} onTimeUp={onTimeUp} clock={clock} />);
     expect(left()).toBe('3');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      now += 1000;
+      vi.advanceTimersByTime(1000);
+    });
     expect(left()).toBe('2');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      now += 2000;
+      vi.advanceTimersByTime(2000);
+    });
     expect(left()).toBe('up');
     act(() => vi.advanceTimersByTime(5000));
     expect(onTimeUp).toHaveBeenCalledTimes(1);
   });
 
   it('does not stretch when the timers are throttled: the clock decides', () => {
-    render(<Probe seconds={600} />);
-    // The page sleeps in the background: the clock moves 5 minutes, no timer runs meanwhile.
-    act(() => {
-      vi.setSystemTime(Date.now() + 300_000);
-    });
+    render(<Probe seconds={600} clock={clock} />);
+    // The page is in the background: the clock moves 5 minutes, no timer runs meanwhile.
+    now += 300_000;
     expect(left()).toBe('600');
-    act(() => {
-      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    becomeVisible();
     expect(left()).toBe('300');
     // A late tick catches up in one step instead of counting one second per tick.
     act(() => {
-      vi.setSystemTime(Date.now() + 120_000);
+      now += 120_000;
       vi.advanceTimersByTime(1000);
     });
-    expect(left()).toBe('179');
+    expect(left()).toBe('180');
   });
 
   it('reaches time-up on resume when the deadline passed in the background', () => {
-    render(<Probe seconds={60} />);
-    act(() => {
-      vi.setSystemTime(Date.now() + 3_600_000);
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    render(<Probe seconds={60} clock={clock} />);
+    now += 3_600_000;
+    becomeVisible();
     expect(left()).toBe('up');
   });
 

@@ -1,6 +1,9 @@
 // A question's picture: fetched through the network image cache with a progress ring (a running
 // ring when the size is not announced), an error icon when it cannot be loaded, and a zoomable
-// view on white once it is there. Only absolute http and https addresses are fetched.
+// view on white once it is there. Only absolute http and https addresses are fetched. Whatever a
+// server sends is shown only as an image: a raster picture through a `blob:` address of its
+// image type, an SVG through its own address in an image element (where it runs no script),
+// and anything else as the error icon, so no server content becomes a document of the app.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,21 +12,47 @@ import { isWebAddress } from '../../../shared/text-utils';
 
 type Picture = { kind: 'loading'; share: number | null } | { kind: 'loaded'; src: string } | { kind: 'error' };
 
-/** Pictures already fetched in this run, by address. */
+/** Pictures already fetched in this run, by address: a `blob:` address or the picture's own. */
 const imageCache = new Map<string, string>();
 
+/** Raster types a browser draws as a picture and never as a page. */
+const RASTER_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/avif',
+  'image/bmp',
+  'image/x-icon',
+  'image/vnd.microsoft.icon',
+]);
+const SVG_TYPE = 'image/svg+xml';
+
+/** The answer is not a picture. */
+class NotAPicture extends Error {}
+
+/** A raster picture as a `blob:` address, or 'direct' for an SVG that the image element loads. */
 async function fetchPicture(
   url: string,
   onShare: (share: number | null) => void,
   signal: AbortSignal,
-): Promise<string> {
+): Promise<string | 'direct'> {
   const response = await fetch(url, { signal });
   if (!response.ok) throw new Error(`Http Error ${response.status}`);
+  const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type === SVG_TYPE) {
+    void response.body?.cancel().catch(() => undefined);
+    return 'direct';
+  }
+  if (!RASTER_TYPES.has(type)) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new NotAPicture(`Not a picture: ${type || 'no type'}`);
+  }
   const total = Number(response.headers.get('content-length') ?? NaN);
   const known = Number.isFinite(total) && total > 0;
   onShare(known ? 0 : null);
   const reader = response.body?.getReader();
-  if (!reader) return URL.createObjectURL(await response.blob());
+  if (!reader) return URL.createObjectURL(new Blob([await response.arrayBuffer()], { type }));
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {
@@ -33,7 +62,6 @@ async function fetchPicture(
     received += value.length;
     if (known) onShare(Math.min(1, received / total));
   }
-  const type = response.headers.get('content-type') ?? '';
   return URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
 }
 
@@ -43,7 +71,8 @@ export function QuestionPicture({ url, alt }: { url: string; alt: string }) {
     if (cached) return { kind: 'loaded', src: cached };
     return isWebAddress(url) ? { kind: 'loading', share: null } : { kind: 'error' };
   });
-  // Set when the picture's server refuses a script fetch (no CORS): the element loads it itself.
+  // Set for an SVG, and when the picture's server refuses a script fetch (no CORS): the image
+  // element loads it itself.
   const [direct, setDirect] = useState(false);
 
   useEffect(() => {
@@ -51,6 +80,10 @@ export function QuestionPicture({ url, alt }: { url: string; alt: string }) {
     const abort = new AbortController();
     fetchPicture(url, (share) => setPicture({ kind: 'loading', share }), abort.signal).then(
       (src) => {
+        if (src === 'direct') {
+          setDirect(true);
+          return;
+        }
         imageCache.set(url, src);
         setPicture({ kind: 'loaded', src });
       },
@@ -70,7 +103,10 @@ export function QuestionPicture({ url, alt }: { url: string; alt: string }) {
         <ZoomableImage
           src={url}
           alt={alt}
-          onLoad={() => setPicture({ kind: 'loaded', src: url })}
+          onLoad={() => {
+            imageCache.set(url, url);
+            setPicture({ kind: 'loaded', src: url });
+          }}
           onError={() => setPicture({ kind: 'error' })}
           hidden
         />
@@ -86,7 +122,12 @@ export function QuestionPicture({ url, alt }: { url: string; alt: string }) {
       )}
       {picture.kind === 'error' && (
         <Centered>
-          <BrokenImageIcon role="img" aria-label="Picture unavailable" sx={{ fontSize: 48, color: 'grey.500' }} />
+          <BrokenImageIcon
+            role="img"
+            aria-hidden={false}
+            aria-label="Picture unavailable"
+            sx={{ fontSize: 48, color: 'grey.500' }}
+          />
         </Centered>
       )}
     </Box>
