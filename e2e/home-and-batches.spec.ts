@@ -256,6 +256,9 @@ test.describe('batch operations', () => {
     await still(app, 'batch-grid');
     await back(app);
     await expect(pageHeading(app, 'My Tuition')).toBeVisible();
+    // The list shown again stays in place; it does not slide in a second time.
+    await expect(app.locator('.nav-page:not([hidden])')).not.toHaveClass(/nav-slide/);
+    await expect.poll(() => app.evaluate(() => document.getAnimations().length)).toBe(0);
   });
 
   test('notes in id order with their details; back from notes returns to the list', async ({ app }) => {

@@ -38,6 +38,10 @@ function Overlay({ entry }: { entry: RouteEntry }) {
   );
 }
 
+// Pages that have finished sliding in. A page shown again when the one above it closes stays
+// where it is, instead of sliding in a second time.
+const entered = new Set<number>();
+
 export function NavigatorHost() {
   const stack = useNavigatorStack();
   let topPage = -1;
@@ -46,6 +50,9 @@ export function NavigatorHost() {
   });
 
   useBackDispatcher();
+  useEffect(() => {
+    for (const id of entered) if (!stack.some((e) => e.id === id)) entered.delete(id);
+  }, [stack]);
 
   return (
     <div className="nav-stack">
@@ -53,7 +60,10 @@ export function NavigatorHost() {
         entry.kind === 'page' ? (
           <div
             key={entry.id}
-            className={index > 0 ? 'nav-page nav-slide' : 'nav-page'}
+            className={index > 0 && !entered.has(entry.id) ? 'nav-page nav-slide' : 'nav-page'}
+            onAnimationEnd={(e) => {
+              if (e.target === e.currentTarget) entered.add(entry.id);
+            }}
             hidden={index !== topPage}
             aria-hidden={index !== topPage}
           >
