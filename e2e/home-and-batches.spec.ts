@@ -69,7 +69,7 @@ test.describe('home', () => {
     // A module tile sets the content type and opens the listing with its one-line title.
     await app.getByRole('button', { name: 'Notes & Suggestions' }).click();
     await expect(pageHeading(app, 'Notes & Suggestions')).toBeVisible();
-    await expect(app.getByText('StudentHomeAllContentListing')).toBeVisible();
+    await expect(app.getByRole('combobox', { name: 'Search' })).toBeVisible();
     await back(app);
     await app.getByRole('button', { name: 'QOR Mock' }).click();
     await expect(pageHeading(app, 'QOR Mock')).toBeVisible();

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/index';
 import { serveStatic } from '../e2e/static-server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { benchCatalogue } from './bench-catalogue';
 
 const RUNS = 10;
 const BUDGET_BYTES = 180 * 1024;
@@ -150,6 +151,7 @@ async function main() {
     const blankUrl = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}/`;
     const app = await measure(appUrl, 'app');
     const blank = await measure(blankUrl, 'blank React page');
+    await benchCatalogue(appUrl, sandbox);
     appServer.close();
     blankServer.close();
     const ratio = app.median / blank.median;

@@ -2,8 +2,10 @@
 import type { Router } from '../core/server';
 import { registerAccounts } from './accounts';
 import { registerBatches } from './batches';
+import { registerCatalogue } from './catalogue';
 import { registerExams } from './exams';
 import { registerHome } from './home';
+import { registerLibrary } from './library';
 import { registerPayments } from './payments';
 import { registerQuizzes } from './quizzes';
 
@@ -13,5 +15,7 @@ export function registerEndpoints(router: Router): void {
   registerBatches(router);
   registerExams(router);
   registerQuizzes(router);
+  registerCatalogue(router);
+  registerLibrary(router);
   registerPayments(router);
 }

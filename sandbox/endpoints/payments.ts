@@ -1,6 +1,6 @@
 // The payment stand-ins: the payment script that issues transaction tokens, the gateway (a
-// checkout page with Pay, Decline and Cancel, or a scripted answer), the purchase log and the
-// library entry of a purchase on the main API server.
+// checkout page with Pay, Decline and Cancel, or a scripted answer) and the purchase log on the
+// main API server (the library entry goes to the library's own endpoint).
 import { BadRequest, requireText, type Router } from '../core/server';
 import type { SandboxState } from '../core/state';
 import { paymentSettings, type PaymentsState } from '../seed/payments';
@@ -280,17 +280,5 @@ export function registerPayments(router: Router): void {
     requireText(req.body, 'amount');
     if (!ORDER_ID.test(orderId)) throw new BadRequest('Invalid order id');
     return { status: 201, body: { message: 'Transaction logged' } };
-  });
-
-  // The library entry of a purchase (and of a free item): 201 once it is in the library.
-  router.on('main', 'POST', '/addproducttostudentlibrery/', (req, state) => {
-    const b = req.body;
-    if (!isObject(b)) throw new BadRequest('Expected the library entry as JSON');
-    const id = requireText(b, 'id');
-    const studentId = requireText(b, 'student_id');
-    requireText(b, 'product_type');
-    const library = payments(state).library;
-    if (!library.some((e) => e.id === id && e.student_id === studentId)) library.push({ ...b });
-    return { status: 201, body: { message: 'Product added to library' } };
   });
 }

@@ -2,8 +2,10 @@
 import type { Seed } from '../core/state';
 import { accounts, userDocuments } from './accounts';
 import { batchesData, batchesDocuments } from './batches';
+import { catalogueData, catalogueDocuments } from './catalogue';
 import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
+import { libraryData, libraryDocuments } from './library';
 import { paymentsData, paymentsDocuments } from './payments';
 import { quizzesData, quizzesDocuments } from './quizzes';
 import { registrationData } from './registration';
@@ -17,8 +19,19 @@ export function buildSeed(): Seed {
       ...batchesDocuments,
       ...examsDocuments,
       ...quizzesDocuments,
+      ...catalogueDocuments,
+      ...libraryDocuments,
       ...paymentsDocuments,
     },
-    data: { ...registrationData, ...homeData, ...batchesData, ...examsData, ...quizzesData, ...paymentsData },
+    data: {
+      ...registrationData,
+      ...homeData,
+      ...batchesData,
+      ...examsData,
+      ...quizzesData,
+      ...catalogueData,
+      ...libraryData,
+      ...paymentsData,
+    },
   };
 }

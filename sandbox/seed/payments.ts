@@ -27,7 +27,6 @@ export interface PaymentsState {
   checkouts: Record<string, { token: string; origin: string; outcome: unknown }>;
   /** Answers the gateway gives instead of its checkout page, first first. */
   script: string[];
-  library: Record<string, unknown>[];
   /** Every answer or error the gateway gave, in order. */
   outcomes: unknown[];
   next: number;
@@ -39,7 +38,6 @@ export const paymentsData: Record<string, unknown> = {
     orders: [],
     checkouts: {},
     script: [],
-    library: [],
     outcomes: [],
     next: 1,
   } satisfies PaymentsState,

@@ -41,3 +41,5 @@ export {
   type KeywordChipsProvider,
   type KeywordMapFeed,
 } from './providers';
+export { KeywordFilterSheet, StudentAllContentFilterController, showKeywordFilterSheet } from './keyword-filter-sheet';
+export type { KeywordFilterSheetProps } from './keyword-filter-sheet';

@@ -306,7 +306,7 @@ describe('the filtering rule', () => {
     let stop: () => void;
     beforeEach(() => {
       log = [];
-      stop = captureDevLog((l) => log.push(l));
+      stop = captureDevLog((l) => log.push(...l.split('\n')));
     });
     afterEach(() => stop());
     const separator = '-'.repeat(68);

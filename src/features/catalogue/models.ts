@@ -326,7 +326,10 @@ interface FilterPlan {
   required: readonly string[] | null;
 }
 
-/** Works out and logs what the rule requires of the entries. */
+/**
+ * Works out what the rule requires of the entries, and logs it: the lines of one run go out in
+ * one write, so that a tap that filters a long list is not slowed by its own diagnostics.
+ */
 function planFilter(chips: ChipMap, searchText: string): FilterPlan {
   const term = searchText.toLowerCase().trim();
   const groups: string[][] = [];
@@ -337,23 +340,17 @@ function planFilter(chips: ChipMap, searchText: string): FilterPlan {
     else groups.push(selected.map((c) => c.chipKeyword));
   }
   if (groups.length === 0) {
-    if (term === '') {
-      devLog(FILTER_LOG_SEPARATOR);
-      devLog('Filter Off');
-    } else {
-      devLog('Filter Off With Search');
-    }
+    devLog(term === '' ? `${FILTER_LOG_SEPARATOR}\nFilter Off` : 'Filter Off With Search');
     return { term, required: null };
   }
-  if (term === '') {
-    devLog(FILTER_LOG_SEPARATOR);
-    devLog('Filter On');
-  } else {
-    devLog('Filter On With Search');
-  }
   const combined = [...new Set(groups.flat())];
-  devLog(`Not Combined [${groups.map((g) => `[${g.join(', ')}]`).join(', ')}]`);
-  devLog(`Combined {${combined.join(', ')}}`);
+  devLog(
+    [
+      ...(term === '' ? [FILTER_LOG_SEPARATOR, 'Filter On'] : ['Filter On With Search']),
+      `Not Combined [${groups.map((g) => `[${g.join(', ')}]`).join(', ')}]`,
+      `Combined {${combined.join(', ')}}`,
+    ].join('\n'),
+  );
   return { term, required: [...new Set(combined.map((k) => k.toLowerCase()))] };
 }
 
@@ -363,6 +360,32 @@ function passes<T>(item: T, plan: FilterPlan, subject: KeywordFilterSubject<T>):
     for (const k of plan.required) if (!keywords.has(k)) return false;
   }
   return plan.term === '' || subject.matchesSearch(item, plan.term);
+}
+
+// Per list (one fetch's items), each lower-cased keyword -> the positions of the entries that
+// carry it, built the first time chips narrow that list. A chip tap then visits only the entries
+// of its rarest keyword instead of the whole list.
+const keywordIndexes = new WeakMap<object, WeakMap<readonly unknown[], Map<string, number[]>>>();
+
+function keywordIndexOf<T>(items: readonly T[], subject: KeywordFilterSubject<T>): Map<string, number[]> {
+  let bySubject = keywordIndexes.get(subject);
+  if (!bySubject) {
+    bySubject = new WeakMap();
+    keywordIndexes.set(subject, bySubject);
+  }
+  let index = bySubject.get(items);
+  if (!index) {
+    index = new Map();
+    for (let i = 0; i < items.length; i++) {
+      for (const k of subject.keywordsOf(items[i])) {
+        const at = index.get(k);
+        if (at) at.push(i);
+        else index.set(k, [i]);
+      }
+    }
+    bySubject.set(items, index);
+  }
+  return index;
 }
 
 /**
@@ -378,7 +401,17 @@ export function filterByKeywordChips<T>(
 ): readonly T[] {
   const plan = planFilter(chips, searchText);
   if (!plan.required && plan.term === '') return items;
-  return items.filter((item) => passes(item, plan, subject));
+  if (!plan.required) return items.filter((item) => subject.matchesSearch(item, plan.term));
+  const index = keywordIndexOf(items, subject);
+  let rarest: number[] | undefined;
+  for (const k of plan.required) {
+    const at = index.get(k);
+    if (!at) return [];
+    if (!rarest || at.length < rarest.length) rarest = at;
+  }
+  const out: T[] = [];
+  for (const i of rarest ?? []) if (passes(items[i], plan, subject)) out.push(items[i]);
+  return out;
 }
 
 /**

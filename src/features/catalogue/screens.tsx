@@ -1,6 +1,6 @@
 // The catalogue's screens that other features open by name.
-import { NotBuiltYet } from '../../shared/not-built-yet';
 import type { ScreenBuilder } from '../../shared/screens';
+import { StudentHomeAllContentListing } from './student-home-all-content-listing';
 
 declare module '../../shared/screens' {
   interface ScreenArgs {
@@ -11,5 +11,5 @@ declare module '../../shared/screens' {
 }
 
 export const buildStudentHomeAllContentListing: ScreenBuilder<'StudentHomeAllContentListing'> = ({ title }) => (
-  <NotBuiltYet name="StudentHomeAllContentListing" title={title} />
+  <StudentHomeAllContentListing screenTitle={title} />
 );
