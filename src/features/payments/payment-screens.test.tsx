@@ -13,7 +13,8 @@ import { appNavigator } from '../../shared/navigator';
 import { currentUidProvider, userDataStreamProvider } from '../accounts';
 import { appStore } from '../../shared/store';
 import { mainApi, paymentScript } from '../../test-main-api';
-import { StudentHomeAllSuggestionsAndNotesModel, studentLibraryChanged } from '../catalogue';
+import { studentLibraryChanged } from '../catalogue';
+import { BOUGHT_ITEM } from './test-item';
 import { AfterTransactionScreen } from './after-transaction-screen';
 import { buildPaytmTransactionPageV2 } from './screens';
 import { StudentPaymentScreen } from './student-payment-screen';
@@ -184,23 +185,6 @@ describe('payment page', () => {
 });
 
 describe('purchase page', () => {
-  const ITEM = new StudentHomeAllSuggestionsAndNotesModel(
-    'N-PHY-0042',
-    'https://files.example.com/notes/phy-42.pdf',
-    'Vectors in Two Dimensions',
-    'Nadia Islam',
-    'nadiaislam01',
-    'https://files.example.com/educators/nadia.png',
-    'Worked examples',
-    250,
-    1,
-    ['physics'],
-    11,
-    'Dhaka',
-    'HSC',
-    '',
-  );
-
   it('five rows; the purchase log failing alone shows an empty text, and the purchase still succeeds', async () => {
     sandbox.state.overrides.push({ server: 'main', path: '/transactionhistory/', status: 500, body: {} });
     // The purchase reads the student from the app's store, as it does in the app.
@@ -210,7 +194,7 @@ describe('purchase page', () => {
     act(() => {
       appNavigator.pop();
       void appNavigator.push(
-        buildPaytmTransactionPageV2({ amount: 250, customerId: UID, contentItem: ITEM, productTypeCode: '1' }),
+        buildPaytmTransactionPageV2({ amount: 250, customerId: UID, contentItem: BOUGHT_ITEM, productTypeCode: '1' }),
         { name: 'PaytmTransactionPageV2' },
       );
     });

@@ -12,7 +12,8 @@ import { createSandboxPlatform } from '../../platform/sandbox/sandbox-platform';
 import { failureText } from '../../services/errors';
 import { captureDevLog } from '../../services/log';
 import { authStateProvider, userDataStreamProvider } from '../accounts';
-import { StudentHomeAllSuggestionsAndNotesModel, libraryEntryBody, studentLibraryChanged } from '../catalogue';
+import { libraryEntryBody, studentLibraryChanged } from '../catalogue';
+import { BOUGHT_ITEM } from './test-item';
 import type { AsyncValue } from '../../shared/provider-kit';
 import type { PaymentStepProvider } from './payment-step';
 import { PAYMENT_SCRIPT_PATH, isResultMap, type PaymentOptions, type ResultMap } from './paytm-core-methods';
@@ -30,23 +31,6 @@ const STUDENT = {
 };
 const STAMP = { __op: 'timestamp', seconds: Math.floor(NOW / 1000), nanoseconds: 250_000_000 };
 const STORED_STAMP = { seconds: Math.floor(NOW / 1000), nanoseconds: 250_000_000 };
-
-const ITEM = new StudentHomeAllSuggestionsAndNotesModel(
-  'N-PHY-0042',
-  'https://files.example.com/notes/phy-42.pdf',
-  'Vectors in Two Dimensions',
-  'Nadia Islam',
-  'nadiaislam01',
-  'https://files.example.com/educators/nadia.png',
-  'Worked examples on vector addition',
-  250,
-  1,
-  ['physics', 'hsc'],
-  11,
-  'Dhaka',
-  'HSC',
-  '',
-);
 
 let sandbox: RunningSandbox;
 let store: ReturnType<typeof createStore>;
@@ -149,7 +133,7 @@ function expectNoSecretsLogged(): void {
   }
 }
 
-const purchase = () => new StudentHomeAllContentTransactionProvider('250', UID, ITEM, '1', options());
+const purchase = () => new StudentHomeAllContentTransactionProvider('250', UID, BOUGHT_ITEM, '1', options());
 const fee = () => new StudentFeePayTransactionProvider(UID, '500', options());
 
 const TOKEN = 'pay /paytm_beta/jn.php';
@@ -185,7 +169,7 @@ describe('purchase', () => {
     const logBody = sandbox.state.journal.find((e) => e.path === '/transactionhistory/')?.body;
     expect(logBody).toEqual({ customer_id: UID, order_id: p.orderID, amount: '250' });
     const entry = sandbox.state.journal.find((e) => e.path === '/addproducttostudentlibrery/')?.body;
-    expect(entry).toEqual(libraryEntryBody(ITEM, UID, '1'));
+    expect(entry).toEqual(libraryEntryBody(BOUGHT_ITEM, UID, '1'));
     expect(store.get(studentLibraryChanged)).toBe(before + 1);
   });
 

@@ -16,16 +16,9 @@ import type {
   OrientationPlatform,
   SharePlatform,
 } from '../types';
+import { base64Of } from '../base64';
 import { createInMemoryFiles, fetchAsset, type InMemoryFiles } from '../web-files';
 import { createWebShare } from '../web-share';
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
 
 async function directoryUri(directory: Directory): Promise<string> {
   const { uri } = await Filesystem.getUri({ directory, path: '' });
@@ -40,7 +33,7 @@ function createFiles(native: boolean): FilesPlatform {
     temporaryDirectory: () => directoryUri(Directory.Cache),
     readAsset: fetchAsset,
     async writeFile(path, bytes) {
-      await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+      await Filesystem.writeFile({ path, data: base64Of(bytes), recursive: true });
     },
   };
 }

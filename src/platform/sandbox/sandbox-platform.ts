@@ -10,18 +10,13 @@ import type {
   PickedFile,
   Platform,
 } from '../types';
+import { base64Of } from '../base64';
 import { PaymentPlatformException } from '../payment-platform-exception';
 import { createUploadTask, StorageFailure } from '../upload-task';
 import { createInMemoryFiles } from '../web-files';
 import { createFileInputPicker } from '../web/file-input-picker';
 import { createWebShare } from '../web-share';
 import { createSandboxLocalNotifications, createSandboxMessaging } from './sandbox-messaging';
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
 
 const SESSION_KEY = 'sandbox.session';
 
