@@ -5,7 +5,7 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'screenshots'] },
+  { ignores: ['android', 'dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'screenshots'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -17,6 +17,19 @@ export default tseslint.config(
       ...jsxA11y.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
+      // Native services come through maintained plugins, never through a bridge of our own.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@capacitor/core',
+              importNames: ['registerPlugin'],
+              message: 'Use the maintained Capacitor plugin for this service.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -2,21 +2,23 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { noSandboxInProduction } from './scripts/sandbox-traces.ts';
 import { assertProductionSettings } from './src/settings-check.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const production = mode !== 'test' && env.VITE_PLATFORM === 'production';
   // A production build never carries the sandbox's settings or addresses on this machine.
-  if (mode !== 'test' && env.VITE_PLATFORM === 'production') assertProductionSettings(env);
+  if (production) assertProductionSettings(env);
   // The platform implementation is chosen when building, so each build carries only its own.
   const platformImpl =
     mode === 'test'
       ? 'src/platform/memory/memory-platform.ts'
-      : env.VITE_PLATFORM === 'production'
+      : production
         ? 'src/platform/firebase/production-platform.ts'
         : 'src/platform/sandbox/sandbox-platform.ts';
   return {
-    plugins: [react()],
+    plugins: [react(), ...(production ? [noSandboxInProduction(fileURLToPath(new URL('.', import.meta.url)))] : [])],
     resolve: { alias: { '#platform-impl': fileURLToPath(new URL(platformImpl, import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -39,7 +41,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test-setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       testTimeout: 20000,
     },
   };

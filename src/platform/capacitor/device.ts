@@ -1,11 +1,13 @@
 // Device services through Capacitor: orientation lock, external links, the hardware back key,
-// the app's version, the app's files, the share sheet, and the native crash reporter.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// the app's version, the app's files, the share sheet, and crash reporting.
+import { Capacitor } from '@capacitor/core';
+import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
+import ErrorStackParser from 'error-stack-parser';
 import { settings } from '../../settings';
 import type {
   AppInfoPlatform,
@@ -38,12 +40,42 @@ function createFiles(native: boolean): FilesPlatform {
   };
 }
 
-/** The native crash reporter's bridge, as the Android shell registers it. */
-interface CrashReporterBridge {
-  setEnabled(options: { enabled: boolean }): Promise<void>;
-  recordException(options: { message: string; stacktrace?: string }): Promise<void>;
+/** The frames of a stack text, in the form the crash reporter takes; none when it cannot be read. */
+export function stackFrames(stack: string | undefined): StackFrame[] {
+  if (!stack) return [];
+  try {
+    return ErrorStackParser.parse({ name: '', message: '', stack }).map((f) => ({
+      fileName: f.fileName,
+      lineNumber: f.lineNumber,
+      functionName: f.functionName,
+    }));
+  } catch {
+    return [];
+  }
 }
-const CrashReporter = registerPlugin<CrashReporterBridge>('FirebaseCrashlytics');
+
+function createCrashReporting(native: boolean): CrashReportingPlatform {
+  return {
+    async setCollectionEnabled(enabled) {
+      if (native) await FirebaseCrashlytics.setEnabled({ enabled });
+    },
+    async recordError(error, stack, context) {
+      const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      // The error's own stack; the stack handed in stands for an error that has none (a thrown text),
+      // and beside one that has, it is the views' stack, which goes into the record's log.
+      const own = error instanceof Error ? error.stack : undefined;
+      if (!native) {
+        console.error(message, own ?? stack);
+        return;
+      }
+      const extra = own && stack && stack !== own ? stack : undefined;
+      if (context?.reason || extra) {
+        await FirebaseCrashlytics.log({ message: [context?.reason, extra].filter(Boolean).join('\n') });
+      }
+      await FirebaseCrashlytics.recordException({ message, stacktrace: stackFrames(own ?? stack) });
+    },
+  };
+}
 
 export function createCapacitorDevice(): {
   crash: CrashReportingPlatform;
@@ -65,16 +97,7 @@ export function createCapacitorDevice(): {
       }
     : createWebShare((path) => (files as InMemoryFiles).written.get(path));
   return {
-    crash: {
-      async setCollectionEnabled(enabled) {
-        if (native) await CrashReporter.setEnabled({ enabled });
-      },
-      async recordError(error, stack) {
-        const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-        if (native) await CrashReporter.recordException({ message, stacktrace: stack });
-        else console.error(message, stack);
-      },
-    },
+    crash: createCrashReporting(native),
     orientation: {
       async lockPortraitUp() {
         await ScreenOrientation.lock({ orientation: 'portrait-primary' });

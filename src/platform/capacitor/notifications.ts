@@ -81,6 +81,18 @@ export function createCapacitorMessaging(webToken: () => Promise<string | null>)
   };
 }
 
+/** The plugin's error code for a device on which the app's notifications are turned off. */
+const NOTIFICATIONS_TURNED_OFF = 'OS-PLUG-LNOT-0005';
+
+async function askForNotifications(): Promise<void> {
+  try {
+    const { display } = await LocalNotifications.checkPermissions();
+    if (display === 'prompt' || display === 'prompt-with-rationale') await LocalNotifications.requestPermissions();
+  } catch {
+    // Without the permission notifications simply do not show.
+  }
+}
+
 /** The resource name the plugin takes for "mipmap/<name>". */
 const iconName = (resource: string) => resource.slice(resource.lastIndexOf('/') + 1);
 
@@ -110,6 +122,10 @@ export function createCapacitorLocalNotifications(): LocalNotificationsPlatform 
             const payload = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
             void handlers.onTap(typeof payload === 'string' ? payload : null);
           });
+          // Android 13 and later shows no notification, not even the push service's own, before the
+          // student has allowed them: ask once, as the system itself did when the channel was made.
+          // Start-up does not wait for the answer.
+          if (android) void askForNotifications();
         },
         async show(notification) {
           if (!Capacitor.isNativePlatform()) return;
@@ -124,8 +140,13 @@ export function createCapacitorLocalNotifications(): LocalNotificationsPlatform 
                 iconColor: `#${notification.color}`,
                 autoCancel: notification.autoCancel,
                 ongoing: notification.ongoing,
+                // Shown at once: no exact alarm, so no alarm-permission screen either.
+                isExactNotification: false,
               },
             ],
+          }).catch((e: unknown) => {
+            // Notifications the student has turned off are simply not shown; that is no failure.
+            if ((e as { code?: unknown } | null)?.code !== NOTIFICATIONS_TURNED_OFF) throw e;
           });
         },
       };

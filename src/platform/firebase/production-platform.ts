@@ -1,34 +1,84 @@
 // The production platform: Firebase's modular SDK for accounts, documents and (on the web) push
 // tokens, Capacitor for the device (orientation, external links, back key, app info, files).
-// Crash reports and push tokens go through the native Firebase plugins when the app runs inside
-// the Android shell.
+// Inside the Android shell the maintained Firebase plugins give the Google credential, push
+// messaging and crash reporting.
 import { initializeApp, getApp, getApps } from 'firebase/app';
 import {
   getAuth,
   GoogleAuthProvider,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   signInWithCredential,
   signInWithPopup,
   signOut,
+  type Auth,
 } from 'firebase/auth';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import { settings } from '../../settings';
-import type { FieldValue, FileStoragePlatform, Platform } from '../types';
+import type { AuthPlatform, FieldValue, FileStoragePlatform, Platform } from '../types';
 import { PaymentPlatformException } from '../payment-platform-exception';
 import { createCapacitorDevice } from '../capacitor/device';
 import { createCapacitorLocalNotifications, createCapacitorMessaging } from '../capacitor/notifications';
 import { createUploadTask, StorageFailure } from '../upload-task';
 import { createFileInputPicker } from '../web/file-input-picker';
 
-/** The Android shell's native Google sign-in, as it registers it. */
-interface NativeGoogleSignIn {
-  signInWithGoogle(): Promise<{ credential?: { idToken?: string; accessToken?: string } }>;
-  signOut(): Promise<void>;
-}
-const NativeAuth = registerPlugin<NativeGoogleSignIn>('FirebaseAuthentication');
-
 function app() {
   return getApps().length ? getApp() : initializeApp(settings.firebase);
+}
+
+let accounts: Auth | undefined;
+/**
+ * The accounts service of the default app. Inside the Android shell it keeps its session in
+ * IndexedDB and loads no pop-up machinery (the system's account chooser stands in for it).
+ */
+function firebaseAuth(): Auth {
+  accounts ??= Capacitor.isNativePlatform()
+    ? initializeAuth(app(), { persistence: indexedDBLocalPersistence })
+    : getAuth(app());
+  return accounts;
+}
+
+/** Google sign-in: the system's account chooser inside the Android shell, a pop-up on the web. */
+function createAuth(): AuthPlatform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    onAuthStateChanged(next, error) {
+      return onAuthStateChanged(firebaseAuth(), (u) => next(u ? { uid: u.uid, email: u.email } : null), error);
+    },
+    async googleSignIn() {
+      if (native) {
+        // A closed chooser rejects; an answer without an id token is no account either.
+        const { credential } = await FirebaseAuthentication.signInWithGoogle();
+        if (!credential?.idToken) throw new Error('sign_in_canceled');
+        return { idToken: credential.idToken, accessToken: credential.accessToken ?? '' };
+      }
+      const result = await signInWithPopup(firebaseAuth(), new GoogleAuthProvider());
+      const credential = GoogleAuthProvider.credentialFromResult(result);
+      if (!credential?.idToken) throw new Error('sign_in_failed');
+      return { idToken: credential.idToken, accessToken: credential.accessToken ?? '' };
+    },
+    async signInWithCredential(credential) {
+      // The system's chooser gives an id token only; the accounts service signs in with that alone.
+      const result = await signInWithCredential(
+        firebaseAuth(),
+        GoogleAuthProvider.credential(credential.idToken, credential.accessToken || null),
+      );
+      return { uid: result.user.uid, email: result.user.email };
+    },
+    async signOutFirebase() {
+      await signOut(firebaseAuth());
+    },
+    async signOutGoogle() {
+      // The web flow keeps no separate Google session of its own.
+      if (native) await FirebaseAuthentication.signOut();
+    },
+    currentUser() {
+      const u = firebaseAuth().currentUser;
+      return u ? { uid: u.uid, email: u.email } : null;
+    },
+  };
 }
 
 // Firestore is loaded when the first document is needed, not before the first screen.
@@ -104,41 +154,7 @@ export function createProductionPlatform(): Platform {
     async initialize() {
       app();
     },
-    auth: {
-      onAuthStateChanged(next, error) {
-        return onAuthStateChanged(getAuth(app()), (u) => next(u ? { uid: u.uid, email: u.email } : null), error);
-      },
-      async googleSignIn() {
-        if (Capacitor.isNativePlatform()) {
-          // Inside the app the system's account chooser is used; pop-ups do not work in a web view.
-          const { credential } = await NativeAuth.signInWithGoogle();
-          if (!credential?.idToken) throw new Error('sign_in_canceled');
-          return { idToken: credential.idToken, accessToken: credential.accessToken ?? '' };
-        }
-        const result = await signInWithPopup(getAuth(app()), new GoogleAuthProvider());
-        const credential = GoogleAuthProvider.credentialFromResult(result);
-        if (!credential?.idToken) throw new Error('sign_in_failed');
-        return { idToken: credential.idToken, accessToken: credential.accessToken ?? '' };
-      },
-      async signInWithCredential(credential) {
-        const result = await signInWithCredential(
-          getAuth(app()),
-          GoogleAuthProvider.credential(credential.idToken, credential.accessToken),
-        );
-        return { uid: result.user.uid };
-      },
-      async signOutFirebase() {
-        await signOut(getAuth(app()));
-      },
-      async signOutGoogle() {
-        // The web flow keeps no separate Google session of its own.
-        if (Capacitor.isNativePlatform()) await NativeAuth.signOut();
-      },
-      currentUser() {
-        const u = getAuth(app()).currentUser;
-        return u ? { uid: u.uid, email: u.email } : null;
-      },
-    },
+    auth: createAuth(),
     documents: {
       watch(path, next, error) {
         let stopped = false;
