@@ -295,10 +295,11 @@ test.describe('catalogue listing', () => {
     await back(app);
 
     await item(app, 'Physics Formula Sheet').getByRole('button', { name: 'Buy Now' }).click();
-    await expect(pageHeading(app, 'PaytmTransactionPageV2')).toBeVisible();
-    const payment = app.locator('.nav-page:not([hidden])');
-    await expect(payment.getByText('Physics Formula Sheet', { exact: true })).toBeVisible();
-    await expect(payment.getByText('Price : ₹150')).toBeVisible();
+    await expect(pageHeading(app, 'Transaction')).toBeVisible();
+    await expect(app.getByTestId('payment-step')).toHaveCount(5);
+    await expect
+      .poll(async () => (await sandbox.journal({ server: 'pay', path: '/paytm_beta/jn.php' })).map((e) => e.body))
+      .toEqual([expect.objectContaining({ AMOUNT: '150', CUST_ID: STUDENT_UID })]);
     expect(await sandbox.journal({ path: '/addproducttostudentlibrery/' })).toHaveLength(0);
   });
 

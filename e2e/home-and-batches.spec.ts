@@ -118,7 +118,7 @@ test.describe('home', () => {
 
     await app.getByRole('button', { name: 'Open navigation menu' }).click();
     await app.getByRole('button', { name: 'Fee Pay' }).click();
-    await expect(pageHeading(app, 'StudentPaymentScreen')).toBeVisible();
+    await expect(pageHeading(app, 'Payment')).toBeVisible();
     await back(app);
     await expect(app.getByRole('list', { name: 'Menu' })).toHaveCount(0);
 

@@ -69,6 +69,13 @@ export const sandbox = {
     call('POST', '/control/data', { key: 'storageMode', value: mode }),
   outbox: () =>
     call('GET', '/control/outbox') as Promise<Array<{ seq: number; numbers: string; sender: string; message: string }>>,
+  /** Queues scripted gateway answers in place of the checkout page ("pending", "declined", ...). */
+  scriptGateway: (outcome: string, times = 1) => call('POST', '/control/gateway', { outcome, times }),
+  /** Every document of a collection. */
+  docs: (collection: string) =>
+    call('GET', `/control/docs?collection=${encodeURIComponent(collection)}`) as Promise<
+      Array<{ path: string; data: Record<string, unknown> }>
+    >,
 };
 
 export interface PushMessageInput {

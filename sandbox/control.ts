@@ -17,6 +17,17 @@ export function registerControl(router: Router): void {
     return { status: 200, body: state.snapshot(checkPath(req.query.path)) };
   });
 
+  /** Every document of one collection (its direct documents), by path. */
+  router.on('sandbox', 'GET', '/control/docs', (req, state) => {
+    const collection = req.query.collection ?? '';
+    if (!/^[^/]+(\/[^/]+\/[^/]+)*$/.test(collection)) throw new BadRequest('Expected a collection path');
+    const prefix = `${collection}/`;
+    const docs = [...state.documents.entries()]
+      .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map(([path, data]) => ({ path, data }));
+    return { status: 200, body: docs };
+  });
+
   /** Writes a document (merge when asked) or deletes it (data null). */
   router.on('sandbox', 'POST', '/control/doc', (req, state) => {
     const body = req.body as { path?: unknown; data?: unknown; merge?: unknown };

@@ -18,6 +18,9 @@ const SANDBOX_DEFAULTS: Record<string, string> = IS_PRODUCTION
       VITE_STORE_PAGE_URL: 'https://store.example.com/app',
       VITE_PRIVACY_PAGE_URL: 'https://www.example.com/privacy',
       VITE_SANDBOX_URL: 'http://127.0.0.1:8010',
+      VITE_MERCHANT_ID: 'QORSBX41902786531240',
+      VITE_PAYMENT_ACCESS_CODE: '48213',
+      VITE_PAYMENT_CALLBACK_HOST: 'securegw.example.com',
     };
 
 function read(name: string): string {
@@ -43,8 +46,12 @@ export const settings = Object.freeze({
   smsGatewayKey: read('VITE_SMS_GATEWAY_KEY'),
   /** The SMS sender identifier (six capital letters). */
   smsSenderId: read('VITE_SMS_SENDER_ID') || 'OSTREL',
+  /** The gateway's merchant id: six letters, then 14 digits. */
   merchantId: read('VITE_MERCHANT_ID'),
+  /** The payment script's access code (five digits); sent to the script only, never logged. */
   paymentAccessCode: read('VITE_PAYMENT_ACCESS_CODE'),
+  /** The host of the gateway's callback address (a host name only, reached over https). */
+  paymentCallbackHost: read('VITE_PAYMENT_CALLBACK_HOST'),
   /** A six-digit code the one-time-password check always accepts; anything else turns it off. */
   otpFixedCode: read('VITE_OTP_FIXED_CODE'),
   /** The sandbox's stand-in for Firebase and the gateway (sandbox builds only). */

@@ -145,7 +145,7 @@ export async function handle(
     if (!isControl)
       state.record({ server, method, path: url.pathname, query, body: journalBody(server, url.pathname, body) });
 
-    const override = isControl ? undefined : state.takeOverride(server, url.pathname);
+    const override = isControl ? undefined : state.takeOverride(server, url.pathname, body);
     if (override) {
       if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
       if (override.drop === 'after') {

@@ -72,8 +72,17 @@ export class SandboxState {
     if (this.journal.length > 5000) this.journal.splice(0, this.journal.length - 5000);
   }
 
-  takeOverride(server: ServerName, path: string): Override | undefined {
-    const o = this.overrides.find((x) => x.server === server && x.path === path);
+  /** The override for a request; one with a document path applies to writes of that document only. */
+  takeOverride(server: ServerName, path: string, body?: unknown): Override | undefined {
+    const docPath = typeof body === 'object' && body !== null ? (body as { path?: unknown }).path : undefined;
+    const o = this.overrides.find(
+      (x) =>
+        x.server === server &&
+        x.path === path &&
+        (x.docPath === undefined ||
+          (typeof docPath === 'string' &&
+            (x.docPath.endsWith('*') ? docPath.startsWith(x.docPath.slice(0, -1)) : docPath === x.docPath))),
+    );
     if (!o) return undefined;
     if (o.times !== undefined) {
       o.times -= 1;

@@ -43,6 +43,11 @@ export interface Override {
   drop?: boolean | 'after';
   /** Apply to this many requests only, then fall back to the usual answer. */
   times?: number;
+  /**
+   * Document writes ("/docs/set") only: apply to writes of this document path alone; a path ending
+   * in "*" applies to every document path with that beginning ("transactions/*").
+   */
+  docPath?: string;
 }
 
 export interface JournalEntry {

@@ -7,6 +7,7 @@ import { registerExams } from './exams';
 import { registerHome } from './home';
 import { registerLibrary } from './library';
 import { registerLogs } from './logs';
+import { registerPayments } from './payments';
 import { registerQuizzes } from './quizzes';
 import { registerTeachers } from './teachers';
 
@@ -20,4 +21,5 @@ export function registerEndpoints(router: Router): void {
   registerLogs(router);
   registerCatalogue(router);
   registerLibrary(router);
+  registerPayments(router);
 }

@@ -7,6 +7,7 @@ import { examsData, examsDocuments } from './exams';
 import { homeData, homeDocuments } from './home';
 import { libraryData, libraryDocuments } from './library';
 import { logsData } from './logs';
+import { paymentsData, paymentsDocuments } from './payments';
 import { quizzesData, quizzesDocuments } from './quizzes';
 import { registrationData } from './registration';
 import { teachersData } from './teachers';
@@ -22,6 +23,7 @@ export function buildSeed(): Seed {
       ...quizzesDocuments,
       ...catalogueDocuments,
       ...libraryDocuments,
+      ...paymentsDocuments,
     },
     data: {
       ...registrationData,
@@ -33,6 +35,7 @@ export function buildSeed(): Seed {
       ...libraryData,
       ...teachersData,
       ...logsData,
+      ...paymentsData,
     },
   };
 }

@@ -12,6 +12,7 @@ export function registerAppScreens(): void {
       import('../features/teachers/screens').then((m) => m.buildTeacherProfileFromListing),
     StudentMyLibrary: () => import('../features/library/screens').then((m) => m.buildStudentMyLibrary),
     PaytmTransactionPageV2: () => import('../features/payments/screens').then((m) => m.buildPaytmTransactionPageV2),
+    StudentPaymentScreen: () => import('../features/payments/screens').then((m) => m.buildStudentPaymentScreen),
     StudentMiscellaneousMenu: () => import('../features/home/screens').then((m) => m.buildStudentMiscellaneousMenu),
   });
 }

@@ -2,6 +2,7 @@ import { createPlatform } from '#platform-impl';
 import type { Platform } from './types';
 
 export type * from './types';
+export { PaymentPlatformException } from './payment-platform-exception';
 
 let current: Platform | undefined;
 

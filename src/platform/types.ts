@@ -27,7 +27,11 @@ export interface DocumentSnapshot {
 }
 
 /** Special values a write can carry. */
-export type FieldValue = { __op: 'arrayUnion'; values: unknown[] } | { __op: 'serverTimestamp' };
+export type FieldValue =
+  | { __op: 'arrayUnion'; values: unknown[] }
+  | { __op: 'serverTimestamp' }
+  /** A time stamp taken on the phone (seconds and nanoseconds since the epoch). */
+  | { __op: 'timestamp'; seconds: number; nanoseconds: number };
 
 export interface Timestamp {
   seconds: number;
@@ -71,10 +75,43 @@ export interface BackButtonPlatform {
 export interface FilesPlatform {
   /** The app's documents directory (no trailing slash). */
   documentsDirectory(): Promise<string>;
+  /** The app's temporary (cache) directory (no trailing slash), for files of a moment. */
+  temporaryDirectory(): Promise<string>;
   /** The bytes of a file shipped with the app, by its address in the build. */
   readAsset(url: string): Promise<Uint8Array>;
   /** Writes a file, replacing any earlier one of that path. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** What the payment gateway's SDK is started with. */
+export interface GatewayTransaction {
+  merchantId: string;
+  orderId: string;
+  amount: string;
+  txnToken: string;
+  callbackUrl: string;
+  /** false: the production gateway. */
+  isStaging: boolean;
+  /** false: the gateway may hand the payment to an installed payment app. */
+  restrictAppInvoke: boolean;
+  enableAssist: boolean;
+}
+
+export interface PaymentGateway {
+  /**
+   * Runs one transaction in the gateway's own screens. Answers the gateway's result map (null when
+   * the SDK answered nothing), or fails with a `PaymentPlatformException` when the SDK reports an
+   * error of its own, or with any other error.
+   */
+  startTransaction(transaction: GatewayTransaction): Promise<Record<string, unknown> | null>;
+}
+
+export interface SharePlatform {
+  /**
+   * Opens the system share sheet for one file the app has written, with a text beside it.
+   * Resolves once the sheet has been asked to open (not when the student has chosen).
+   */
+  shareFile(path: string, options: { text: string; mimeType: string }): Promise<void>;
 }
 
 /** The notification part of a push message. */
@@ -248,4 +285,6 @@ export interface Platform {
   localNotifications: LocalNotificationsPlatform;
   storage: FileStoragePlatform;
   filePicker: FilePickerPlatform;
+  gateway: PaymentGateway;
+  share: SharePlatform;
 }

@@ -7,6 +7,7 @@ export interface InMemoryFiles extends FilesPlatform {
 }
 
 export const WEB_DOCUMENTS_DIRECTORY = '/documents';
+export const WEB_TEMPORARY_DIRECTORY = '/temporary';
 
 /** Reads a file shipped with the build over HTTP. */
 export async function fetchAsset(url: string): Promise<Uint8Array> {
@@ -20,6 +21,7 @@ export function createInMemoryFiles(readAsset: (url: string) => Promise<Uint8Arr
   return {
     written,
     documentsDirectory: async () => WEB_DOCUMENTS_DIRECTORY,
+    temporaryDirectory: async () => WEB_TEMPORARY_DIRECTORY,
     readAsset,
     async writeFile(path, bytes) {
       written.set(path, bytes.slice());

@@ -19,6 +19,7 @@ function resolve(previous: unknown, value: unknown, merge: boolean): unknown {
       }
       return base;
     }
+    if (value.__op === 'timestamp') return { seconds: value.seconds, nanoseconds: value.nanoseconds };
     const ms = Date.now();
     return { seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 };
   }

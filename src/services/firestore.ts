@@ -47,3 +47,9 @@ export function field(data: Record<string, unknown>, key: string): unknown {
   }
   return data[key];
 }
+
+/** A time stamp of the phone's current time, stored as the database's own time stamp type. */
+export function timestampNow(nowMs: number = Date.now()): FieldValue {
+  const seconds = Math.floor(nowMs / 1000);
+  return { __op: 'timestamp', seconds, nanoseconds: Math.round((nowMs - seconds * 1000) * 1e6) };
+}

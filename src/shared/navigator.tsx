@@ -115,6 +115,28 @@ class NavigatorStore {
     return pushed;
   }
 
+  /**
+   * Puts a new page in the place of one particular entry (a page that replaces itself when its work
+   * is done), wherever it is in the stack. Answers false, and changes nothing, when that entry has
+   * already gone.
+   */
+  replaceEntry(id: number, element: ReactNode, options: PushOptions = {}): boolean {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return false;
+    const old = this.entries[index];
+    this.entries[index] = {
+      id: this.nextId++,
+      element,
+      kind: options.kind ?? 'page',
+      name: options.name,
+      dismissible: options.dismissible ?? false,
+      resolve: old.resolve as (v: unknown) => void,
+      backHandlers: [],
+    };
+    this.emit();
+    return true;
+  }
+
   /** Removes entries from the top until `predicate` holds for the top one, then pushes. */
   pushAndRemoveUntil<T = unknown>(
     element: ReactNode,
@@ -192,6 +214,7 @@ export type NavigatorApi = Pick<
   | 'remove'
   | 'canPop'
   | 'pushReplacement'
+  | 'replaceEntry'
   | 'pushAndRemoveUntil'
   | 'pushNamedAndRemoveUntil'
   | 'popUntil'

@@ -29,6 +29,7 @@ import { startAfterFirstFrame, type ProviderRef } from '../../services/after-fir
 import { devLog } from '../../services/log';
 import { useBackHandler, useNavigator } from '../../shared/navigator';
 import { PrivacyPolicyNew } from '../../shared/privacy-policy';
+import { pushScreen } from '../../shared/screens';
 import appIcon from '../../assets/images/qor_zelvorn_icon.jpeg';
 import quizPoster from '../../assets/images/home/quiz_poster.svg';
 import premiumContentPoster from '../../assets/images/home/premium_content_poster.svg';
@@ -130,7 +131,7 @@ export function StudentHomeScreen() {
           <ListItemButton
             onClick={() => {
               setDrawerOpen(false);
-              void navigator.push(<NotBuiltYet name="StudentPaymentScreen" />, { name: 'StudentPaymentScreen' });
+              void pushScreen('StudentPaymentScreen', {});
             }}
           >
             <ListItemIcon sx={iconColor}>

@@ -1,9 +1,9 @@
 // The payments feature's screens that other features open by name.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { StudentHomeAllSuggestionsAndNotesModel } from '../catalogue';
-import { PageAppBar } from '../../shared/page-app-bar';
 import type { ScreenBuilder } from '../../shared/screens';
+import { PaytmTransactionPageV2 } from './paytm-transaction-page-v2';
+import { StudentHomeAllContentTransactionProvider } from './providers';
+import { StudentPaymentScreen } from './student-payment-screen';
 
 declare module '../../shared/screens' {
   interface ScreenArgs {
@@ -17,18 +17,39 @@ declare module '../../shared/screens' {
       /** The content type code of the listing the item is bought from. */
       productTypeCode: string;
     };
+    /** The fee payment, opened from the home drawer. */
+    StudentPaymentScreen: Record<string, never>;
   }
 }
 
-export const buildPaytmTransactionPageV2: ScreenBuilder<'PaytmTransactionPageV2'> = ({ amount, contentItem }) => (
-  <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-    <PageAppBar title="PaytmTransactionPageV2" />
-    <Box sx={{ p: 3 }}>
-      <Typography component="p" variant="h6">
-        {contentItem.title}
-      </Typography>
-      <Typography component="p">Price : ₹{amount}</Typography>
-      <Typography color="text.secondary">This screen is not built yet.</Typography>
-    </Box>
-  </Box>
-);
+export const PURCHASE_STEP_TITLES = [
+  'Initializing',
+  'Connecting to server',
+  'Transaction Status',
+  'Purchase Status',
+  'Finalizing',
+] as const;
+
+/** A new purchase for every opening: its own order id, its own steps. */
+export const buildPaytmTransactionPageV2: ScreenBuilder<'PaytmTransactionPageV2'> = ({
+  amount,
+  customerId,
+  contentItem,
+  productTypeCode,
+}) => {
+  const pipeline = new StudentHomeAllContentTransactionProvider(
+    String(amount),
+    customerId,
+    contentItem,
+    productTypeCode,
+  );
+  return (
+    <PaytmTransactionPageV2
+      stepTitles={PURCHASE_STEP_TITLES}
+      stepProviders={pipeline.getProviders()}
+      payment={{ orderID: pipeline.orderID, amount: pipeline.amount }}
+    />
+  );
+};
+
+export const buildStudentPaymentScreen: ScreenBuilder<'StudentPaymentScreen'> = () => <StudentPaymentScreen />;

@@ -1,11 +1,12 @@
 // Device services through Capacitor: orientation lock, external links, the hardware back key,
-// the app's version, the app's files, and crash reporting.
+// the app's version, the app's files, the share sheet, and crash reporting.
 import { Capacitor } from '@capacitor/core';
 import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
 import ErrorStackParser from 'error-stack-parser';
 import { settings } from '../../settings';
 import type {
@@ -15,28 +16,26 @@ import type {
   FilesPlatform,
   LinksPlatform,
   OrientationPlatform,
+  SharePlatform,
 } from '../types';
-import { createInMemoryFiles, fetchAsset } from '../web-files';
+import { base64Of } from '../base64';
+import { createInMemoryFiles, fetchAsset, type InMemoryFiles } from '../web-files';
+import { createWebShare } from '../web-share';
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
+async function directoryUri(directory: Directory): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory, path: '' });
+  return uri.replace(/\/+$/, '');
 }
 
-/** The app's private files directory on the phone; in a browser, files kept in memory. */
+/** The app's private files and cache directories on the phone; in a browser, files kept in memory. */
 function createFiles(native: boolean): FilesPlatform {
   if (!native) return createInMemoryFiles();
   return {
-    async documentsDirectory() {
-      const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
-      return uri.replace(/\/+$/, '');
-    },
+    documentsDirectory: () => directoryUri(Directory.Data),
+    temporaryDirectory: () => directoryUri(Directory.Cache),
     readAsset: fetchAsset,
     async writeFile(path, bytes) {
-      await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+      await Filesystem.writeFile({ path, data: base64Of(bytes), recursive: true });
     },
   };
 }
@@ -85,8 +84,18 @@ export function createCapacitorDevice(): {
   appInfo: AppInfoPlatform;
   backButton: BackButtonPlatform;
   files: FilesPlatform;
+  share: SharePlatform;
 } {
   const native = Capacitor.isNativePlatform();
+  const files = createFiles(native);
+  const share: SharePlatform = native
+    ? {
+        async shareFile(path, { text }) {
+          // The sheet's answer (what the student chose, or a cancel) is not waited for.
+          void Share.share({ files: [path], text }).catch(() => undefined);
+        },
+      }
+    : createWebShare((path) => (files as InMemoryFiles).written.get(path));
   return {
     crash: createCrashReporting(native),
     orientation: {
@@ -126,6 +135,7 @@ export function createCapacitorDevice(): {
         else window.history.back();
       },
     },
-    files: createFiles(native),
+    files,
+    share,
   };
 }

@@ -18,6 +18,7 @@ import { Capacitor } from '@capacitor/core';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import { settings } from '../../settings';
 import type { AuthPlatform, FieldValue, FileStoragePlatform, Platform } from '../types';
+import { PaymentPlatformException } from '../payment-platform-exception';
 import { createCapacitorDevice } from '../capacitor/device';
 import { createCapacitorLocalNotifications, createCapacitorMessaging } from '../capacitor/notifications';
 import { createUploadTask, StorageFailure } from '../upload-task';
@@ -88,7 +89,9 @@ const firestore = () => (firestoreModule ??= import('firebase/firestore'));
 function toFirestore(fs: FirestoreModule, value: unknown): unknown {
   if (typeof value === 'object' && value !== null && '__op' in value) {
     const fv = value as FieldValue;
-    return fv.__op === 'arrayUnion' ? fs.arrayUnion(...fv.values) : fs.serverTimestamp();
+    if (fv.__op === 'arrayUnion') return fs.arrayUnion(...fv.values);
+    if (fv.__op === 'timestamp') return new fs.Timestamp(fv.seconds, fv.nanoseconds);
+    return fs.serverTimestamp();
   }
   if (Array.isArray(value)) return value.map((v) => toFirestore(fs, v));
   if (typeof value === 'object' && value !== null) {
@@ -189,6 +192,15 @@ export function createProductionPlatform(): Platform {
     localNotifications: createCapacitorLocalNotifications(),
     storage: createCloudStorage(),
     filePicker: createFileInputPicker(),
+    share: device.share,
+    gateway: {
+      // The gateway's native SDK is not part of this build: the Android shell would register it as a
+      // Capacitor plugin and this is where it would be called. Until then every payment fails here,
+      // before any money moves, with a message that says why.
+      async startTransaction() {
+        throw new PaymentPlatformException('UNAVAILABLE', 'The payment gateway is not available in this build');
+      },
+    },
   };
 }
 

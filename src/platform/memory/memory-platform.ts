@@ -2,6 +2,7 @@
 import type {
   AuthUser,
   DocumentSnapshot,
+  GatewayTransaction,
   LocalNotification,
   LocalNotificationsHandlers,
   LocalNotificationsSettings,
@@ -63,6 +64,14 @@ export interface MemoryPlatform extends Platform {
     }>;
     /** The notifications on screen: one per id, the last shown. */
     tray(): LocalNotification[];
+    gateway: {
+      /** Every transaction the app started, in order. */
+      calls: GatewayTransaction[];
+      /** What the gateway does with the next transactions (until scripted again). */
+      script(next: GatewayScript): void;
+    };
+    /** Every share sheet asked for, in order, with the file's bytes at that moment. */
+    shares: Array<{ path: string; text: string; mimeType: string; bytes: Uint8Array }>;
   };
 }
 
@@ -70,6 +79,19 @@ export interface MemoryPlatform extends Platform {
 export function memoryFile(name: string, size: number): PickedFile {
   return { name, extension: extensionOf(name), size, data: new Blob([new Uint8Array(Math.min(size, 16))]) };
 }
+
+/** A scripted gateway: answers a map (or null), or throws what the SDK would. */
+export type GatewayScript = (transaction: GatewayTransaction) => Promise<Record<string, unknown> | null>;
+
+/** The gateway's answer to a paid transaction. */
+export const paidAnswer: GatewayScript = async (t) => ({
+  STATUS: 'TXN_SUCCESS',
+  TXNID: `MEMTXN${t.orderId.length}${Date.now()}`,
+  ORDERID: t.orderId,
+  TXNAMOUNT: `${t.amount}.00`,
+  RESPCODE: '01',
+  RESPMSG: 'Txn Success',
+});
 
 export function createMemoryPlatform(): MemoryPlatform {
   let user: AuthUser | null = null;
@@ -80,6 +102,9 @@ export function createMemoryPlatform(): MemoryPlatform {
   const backHandlers = new Set<() => void>();
   const opened: string[] = [];
   const crashes: Array<{ error: unknown; reason?: string }> = [];
+  const gatewayCalls: GatewayTransaction[] = [];
+  let gatewayScript: GatewayScript = paidAnswer;
+  const shares: Array<{ path: string; text: string; mimeType: string; bytes: Uint8Array }> = [];
   let left = 0;
   let filesFailure: unknown = null;
   const files = createInMemoryFiles(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
@@ -180,8 +205,22 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
     files: {
       documentsDirectory: guarded(() => files.documentsDirectory()),
+      temporaryDirectory: guarded(() => files.temporaryDirectory()),
       readAsset: guarded((url: string) => files.readAsset(url)),
       writeFile: guarded((path: string, bytes: Uint8Array) => files.writeFile(path, bytes)),
+    },
+    gateway: {
+      async startTransaction(transaction) {
+        gatewayCalls.push(transaction);
+        return gatewayScript(transaction);
+      },
+    },
+    share: {
+      async shareFile(path, { text, mimeType }) {
+        const bytes = files.written.get(path);
+        if (!bytes) throw new Error(`No such file: ${path}`);
+        shares.push({ path, text, mimeType, bytes });
+      },
     },
     messaging: {
       getToken: () => pushToken(),
@@ -269,6 +308,13 @@ export function createMemoryPlatform(): MemoryPlatform {
       files,
       failFiles(error) {
         filesFailure = error;
+      },
+      shares,
+      gateway: {
+        calls: gatewayCalls,
+        script(next) {
+          gatewayScript = next;
+        },
       },
       pickFiles(files) {
         nextPick = files;

@@ -2,10 +2,20 @@
 // server (accounts with an account chooser, documents with live snapshots, a journal of links
 // opened and errors recorded, push tokens). Files are kept in memory, as in any browser.
 import { settings } from '../../settings';
-import type { AuthUser, DocumentSnapshot, FileStoragePlatform, PickedFile, Platform } from '../types';
+import type {
+  AuthUser,
+  DocumentSnapshot,
+  FileStoragePlatform,
+  GatewayTransaction,
+  PickedFile,
+  Platform,
+} from '../types';
+import { base64Of } from '../base64';
+import { PaymentPlatformException } from '../payment-platform-exception';
 import { createUploadTask, StorageFailure } from '../upload-task';
 import { createInMemoryFiles } from '../web-files';
 import { createFileInputPicker } from '../web/file-input-picker';
+import { createWebShare } from '../web-share';
 import { createSandboxLocalNotifications, createSandboxMessaging } from './sandbox-messaging';
 
 const SESSION_KEY = 'sandbox.session';
@@ -26,6 +36,36 @@ function readSession(): Session | null {
   } catch {
     return null;
   }
+}
+
+/** What the sandbox's gateway answers: a result, an SDK error, or a checkout page to show. */
+type GatewayOutcome =
+  | { kind: 'answer'; answer: Record<string, unknown> | null }
+  | { kind: 'error'; code: string; message?: string | null; details?: unknown };
+type GatewayStart = GatewayOutcome | { kind: 'checkout'; session: string; path: string };
+
+/**
+ * Shows the sandbox's checkout page over the app, the way the gateway's SDK shows its own screens,
+ * and waits until the student has paid, declined or cancelled there.
+ */
+function showCheckout(base: string, sandboxOrigin: string, session: string, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const frame = document.createElement('iframe');
+    frame.title = 'Payment gateway';
+    frame.src = `${base}${path}`;
+    frame.setAttribute('style', 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:5000;background:#fff;');
+    const onMessage = (event: MessageEvent) => {
+      // Only the checkout page we opened may end the checkout.
+      if (event.origin !== sandboxOrigin || event.source !== frame.contentWindow) return;
+      const data = event.data as { type?: string; session?: unknown };
+      if (data?.type !== 'sandbox-gateway-done' || data.session !== session) return;
+      window.removeEventListener('message', onMessage);
+      frame.remove();
+      resolve();
+    };
+    window.addEventListener('message', onMessage);
+    document.body.appendChild(frame);
+  });
 }
 
 export function createSandboxPlatform(baseUrl: string): Platform {
@@ -49,6 +89,20 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     if (!res.ok) throw new Error(`Sandbox ${path} failed with ${res.status}`);
     return res;
   };
+
+  const files = createInMemoryFiles();
+  // Every share is recorded with the file, so a test can read the receipt back.
+  const share = createWebShare(
+    (path) => files.written.get(path),
+    (file) => {
+      void post('/share/record', {
+        name: file.name,
+        text: file.text,
+        via: file.via,
+        base64: base64Of(file.bytes),
+      }).catch(() => undefined);
+    },
+  );
 
   const authHeaders = (): Record<string, string> => (session ? { authorization: `Bearer ${session.token}` } : {});
 
@@ -283,10 +337,27 @@ export function createSandboxPlatform(baseUrl: string): Platform {
     // The sandbox hands this browser one push token and takes it back on later requests (a test
     // makes the service fail through an override of "/messaging/token"), and sends its messages.
     messaging: createSandboxMessaging(base, post),
-    files: createInMemoryFiles(),
+    files,
     localNotifications: createSandboxLocalNotifications(post),
     storage,
     filePicker: createFileInputPicker(),
+    gateway: {
+      async startTransaction(transaction: GatewayTransaction) {
+        const started = (await (
+          await post('/gateway/start', { ...transaction, origin: window.location.origin })
+        ).json()) as GatewayStart;
+        let outcome: GatewayOutcome = started as GatewayOutcome;
+        if (started.kind === 'checkout') {
+          await showCheckout(base, sandboxOrigin, started.session, started.path);
+          const res = await fetch(`${base}/gateway/result?session=${encodeURIComponent(started.session)}`);
+          if (!res.ok) throw new Error(`Sandbox /gateway/result failed with ${res.status}`);
+          outcome = (await res.json()) as GatewayOutcome;
+        }
+        if (outcome.kind === 'answer') return outcome.answer;
+        throw new PaymentPlatformException(outcome.code, outcome.message ?? null, outcome.details ?? null);
+      },
+    },
+    share,
   };
 }
 
