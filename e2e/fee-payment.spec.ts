@@ -19,7 +19,14 @@ async function openFeeScreen(page: Page): Promise<void> {
 async function pay(page: Page, amount: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
   await page.getByRole('button', { name: 'Pay' }).click();
-  await expect(page.getByRole('heading', { name: 'Transaction', exact: true })).toBeVisible();
+  // A scripted gateway answers at once, and its outcome can replace the payment page before a
+  // check sees it: either page shows the payment went ahead.
+  await expect(
+    page
+      .getByRole('heading', { name: 'Transaction', exact: true })
+      .or(page.getByText(/^Transaction (Successful|Failed|Pending)$/))
+      .first(),
+  ).toBeVisible();
 }
 
 const feeRecords = () => sandbox.docs('fee_transfer_details');
