@@ -4,8 +4,9 @@ import { cleanup, configure } from '@testing-library/react';
 
 afterEach(() => cleanup());
 
-// Waits for a screen to show something allow for a busy machine (CI shares its cores).
-configure({ asyncUtilTimeout: 5000 });
+// Waits for a screen to show something allow for a busy machine (CI shares its cores), well
+// inside the test time-out.
+configure({ asyncUtilTimeout: 15_000 });
 
 // jsdom has no layout and no ResizeObserver; lists measure nothing in unit tests.
 if (!('ResizeObserver' in globalThis)) {

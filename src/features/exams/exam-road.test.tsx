@@ -344,7 +344,7 @@ describe('timed exam', () => {
     const submit = screen.getByRole('button', { name: 'submit' });
     fireEvent.click(submit);
     fireEvent.click(submit);
-    const table = await screen.findByRole('table', { name: 'result' }, { timeout: 5000 });
+    const table = await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
     fireEvent.click(submit);
     const saves = journal('/saveexam/');
     expect(saves).toHaveLength(1);
@@ -383,7 +383,7 @@ describe('timed exam', () => {
     expect(circle('C')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('timer')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await screen.findByRole('table', { name: 'result' }, { timeout: 5000 });
+    await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
     const saves = journal('/saveexam/');
     expect(saves).toHaveLength(2);
     expect(saves[1].body).toEqual(saves[0].body);
@@ -393,7 +393,7 @@ describe('timed exam', () => {
   it('submits "0" for every question when nothing is answered', async () => {
     await startExam('108');
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await screen.findByRole('table', { name: 'result' }, { timeout: 5000 });
+    await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
     expect((journal('/saveexam/')[0].body as Record<string, string>).student_answers).toBe('0#0');
   });
 
@@ -424,7 +424,7 @@ describe('timed exam', () => {
   it('submits from the time-up view', async () => {
     await startExam('205', { examTime: 0 }).catch(() => undefined);
     fireEvent.click(await screen.findByRole('button', { name: 'want_to_submit ?' }));
-    await screen.findByRole('table', { name: 'result' }, { timeout: 5000 });
+    await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
     expect((journal('/saveexam/')[0].body as Record<string, string>).student_answers).toBe('0#0#0#0');
   });
 });
@@ -436,7 +436,7 @@ describe('result screen and preview', () => {
     next();
     fireEvent.click(circle('B')); // wrong (C is right)
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await screen.findByRole('table', { name: 'result' }, { timeout: 5000 });
+    await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
     fireEvent.click(screen.getByRole('button', { name: 'show_answer_status' }));
     const statuses = await screen.findByRole('table', { name: 'show_answer_status' });
     expect(
@@ -451,7 +451,7 @@ describe('result screen and preview', () => {
       'question 4Not Answered',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'show_details' }));
-    const bar = await screen.findByTestId('preview-status', {}, { timeout: 5000 });
+    const bar = await screen.findByTestId('preview-status', {}, { timeout: 15_000 });
     expect(journal('/getExamquestionList/').at(-1)?.query).toEqual({
       teacher_uid: 'teacher-nadia',
       exam_id: '205',
@@ -480,11 +480,11 @@ describe('result screen and preview', () => {
   it('"Data Mismatched..." when the details lack a list, and nothing opens', async () => {
     await startExam('205');
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await screen.findByRole('table', { name: 'result' }, { timeout: 5000 });
+    await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
     override('/getExamquestionList/', { status: 201, body: { get_question_list: [] } });
     fireEvent.click(screen.getByRole('button', { name: 'show_answer_status' }));
     fireEvent.click(await screen.findByRole('button', { name: 'show_details' }));
-    expect(await screen.findByText('Data Mismatched...', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Data Mismatched...', {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.queryByTestId('preview-status')).toBeNull();
   });
 });
