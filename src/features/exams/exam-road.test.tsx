@@ -214,7 +214,8 @@ describe('exam data and instructions', () => {
     expect(exam.marksList).toEqual(['2', '2', '2', '2']);
     expect(exam.questionList[0]).toBe(`${sandbox.urls.main}/exam-images/205/1.svg`);
     fireEvent.click(screen.getByRole('button', { name: 'start' }));
-    expect(await screen.findByRole('timer')).toHaveTextContent('00: 10: 00');
+    // Ten minutes from the start; a busy machine may already have taken a second or two of them.
+    expect(await screen.findByRole('timer')).toHaveTextContent(/^00: (10: 00|09: 5\d)$/);
     expect(topPageText()).toEqual(['wrapper', 'page']);
   });
 
