@@ -83,7 +83,45 @@ export function registerLibrary(router: Router): void {
   router.on('main', 'GET', '/getstudentlibrary/', (req, state) => {
     const studentId = requireQuery(req, 'student_id');
     const library = libraryOf(state, studentId);
-    return { status: 201, body: { id_list: Object.keys(library), ...library } };
+    const repeats = (state.data.studentLibraryRepeats ?? {}) as Record<string, string[]>;
+    const again = (Object.hasOwn(repeats, studentId) ? repeats[studentId] : []).filter((id) =>
+      Object.hasOwn(library, id),
+    );
+    const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
+    const records: Record<string, SeedLibraryEntry> = {};
+    for (const [id, entry] of Object.entries(library)) {
+      // A link that is a path of the sandbox becomes an address on the server that was asked.
+      records[id] = entry.product_link.startsWith('/')
+        ? { ...entry, product_link: `http://${host}${entry.product_link}` }
+        : entry;
+    }
+    return { status: 201, body: { id_list: [...Object.keys(library), ...again], ...records } };
+  });
+
+  // Removing an item from the library and restoring it: the student's item by its purchase id.
+  for (const [path, removeStatus] of [
+    ['/removefromstudentlibrarylist/', 1],
+    ['/restorefromstudentlibrarylist/', 0],
+  ] as const) {
+    router.on('main', 'GET', path, (req, state) => {
+      const purchaseId = requireQuery(req, 'purchase_id');
+      const library = libraryOf(state, requireQuery(req, 'student_id'));
+      if (!Object.hasOwn(library, purchaseId)) return { status: 201, body: { return_data: 'failed' } };
+      library[purchaseId].remove_status = removeStatus;
+      return { status: 201, body: { return_data: 'success' } };
+    });
+  }
+
+  // The page of a video course, as the course's web site would show it.
+  router.on('main', 'GET', '/course-videos/*', (req) => {
+    const name = req.path.slice('/course-videos/'.length);
+    if (!/^[a-z0-9-]{1,60}$/.test(name)) return { status: 404, body: { message: 'Not Found' } };
+    const title = name.replace(/-/g, ' ').replace(/^./, (c) => c.toUpperCase());
+    return {
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      raw: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body style="font-family:sans-serif;margin:24px"><h1>${title}</h1><p>Lesson 1 of 12: the video course plays here.</p></body></html>`,
+    };
   });
 
   router.on('main', 'POST', '/addproducttostudentlibrery/', (req, state) => {
