@@ -76,11 +76,13 @@ test.describe('library', () => {
 
   test('opens a document and a video course, and starts a mock test by its trimmed id', async ({ app }) => {
     await openLibrary(app);
+    await tab(app, 'Mock Test [MCQ]').click();
     await row(app, 'Physics MCQ Question Bank').getByRole('button', { name: 'Open' }).click();
     await expect(pageHeading(app, 'Physics MCQ Question Bank')).toBeVisible();
     await expect(app.locator('canvas').first()).toBeVisible();
     await back(app);
 
+    await tab(app, 'Video Course').click();
     await row(app, 'Organic Chemistry Video Course').getByRole('button', { name: 'Open' }).click();
     await expect(pageHeading(app, 'Organic Chemistry Video Course')).toBeVisible();
     await expect(
@@ -88,6 +90,7 @@ test.describe('library', () => {
     ).toBeVisible();
     await back(app);
 
+    await tab(app, 'Mock Test [MCQ]').click();
     await row(app, 'General Knowledge Mock Test').getByRole('button', { name: 'Start' }).click();
     await expect(pageHeading(app, 'Mock Test')).toBeVisible();
     await expect.poll(() => requests('/fetchmcqexamdata/')).toEqual([{ exam_id: 'MT-GK-02' }]);
@@ -124,6 +127,7 @@ test.describe('library', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openLibrary(app);
+    await tab(app, 'Live Classes/Courses').click();
     await row(app, 'Physics Live Class').getByRole('button', { name: 'Join' }).click();
     const sheet = app.getByRole('dialog', { name: 'Join class' });
     await expect(sheet.getByRole('button')).toHaveText(['From Mobile', 'From PC']);
@@ -209,6 +213,7 @@ test.describe('library', () => {
 
   test('a server answering "failed", or failing, changes nothing; "No" asks nothing', async ({ app }) => {
     await openLibrary(app);
+    await tab(app, 'Live Classes/Courses').click();
     await row(app, 'Physics Live Class').getByRole('button', { name: 'Remove' }).click();
     await app.getByRole('alertdialog', { name: 'Confirmation' }).getByRole('button', { name: 'No' }).click();
     expect(await requests('/removefromstudentlibrarylist/')).toEqual([]);

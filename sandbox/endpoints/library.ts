@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { BadRequest, type Router } from '../core/server';
 import type { SandboxRequest } from '../core/types';
 import type { SandboxState } from '../core/state';
+import { STUDENT_UID } from '../seed/accounts';
 import type { SeedLibrary, SeedLibraryEntry } from '../seed/library';
 
 function requireQuery(req: SandboxRequest, key: string): string {
@@ -21,8 +22,46 @@ function libraries(state: SandboxState): SeedLibrary {
 
 /** The library of one student (empty when none), item id -> entry. */
 export function libraryOf(state: SandboxState, studentId: string): Record<string, SeedLibraryEntry> {
+  scaleLibrary(state);
   const all = libraries(state);
   return Object.hasOwn(all, studentId) ? all[studentId] : {};
+}
+
+const SCALED_FORMATS: Record<number, number[]> = { 1: [0, 11], 2: [21, 22, 0], 3: [31], 4: [41], 5: [51], 6: [11] };
+
+/**
+ * `libraryScale` (a count, set through the control API) gives Rahim a library of that many
+ * generated items of every type, in place of the seed's (the bench).
+ */
+function scaleLibrary(state: SandboxState): void {
+  const scale = state.data.libraryScale;
+  if (typeof scale !== 'number' || scale <= 0 || state.data.libraryScaled === scale) return;
+  const items: Record<string, SeedLibraryEntry> = {};
+  for (let i = 0; i < scale; i++) {
+    const type = (i % 6) + 1;
+    const formats = SCALED_FORMATS[type];
+    const n = String(i + 1).padStart(5, '0');
+    items[`GEN-${n}`] = {
+      title: `Library Item ${n}`,
+      educator_name: 'Tanvir Hossain',
+      educator_id: 'edu-tanvir',
+      description: `Generated item ${n} of type ${type}.`,
+      status: 1,
+      product_type: type,
+      product_link: type === 4 ? 'https://meet.example.com/generated' : `/batch-files/library-item-${n}.pdf`,
+      format_type: formats[Math.floor(i / 6) % formats.length],
+      remove_status: i % 10 === 9 ? 1 : 0,
+      thumbnail: '',
+      educator_image_url: '',
+      price: 0,
+      keyword: [],
+      class: '12',
+      board: 'Dhaka',
+      other: '',
+    };
+  }
+  libraries(state)[STUDENT_UID] = items;
+  state.data.libraryScaled = scale;
 }
 
 const TEXT_KEYS = [

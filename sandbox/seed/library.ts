@@ -142,6 +142,8 @@ export const libraryData: Record<string, unknown> = {
   } satisfies SeedLibrary,
   /** Ids the library lists a second time, after all others (the server's list has them twice). */
   studentLibraryRepeats: { [STUDENT_UID]: ['NS-104'] } as Record<string, string[]>,
+  /** A count: Rahim's library becomes that many generated items (the bench). */
+  libraryScale: null,
 };
 
 export const libraryDocuments: Record<string, Record<string, unknown>> = {};

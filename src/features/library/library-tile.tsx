@@ -1,16 +1,12 @@
 // One row of a library page and its actions: open a document or a video course, start a mock
 // test, join a live class, remove or restore the item, and show a mock test's stored result.
 import { memo, useMemo } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import DeleteIcon from '@mui/icons-material/Delete';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import RestoreFromTrashIcon from '@mui/icons-material/RestoreFromTrash';
 import { endpointUrl } from '../../services/http';
 import { devLog } from '../../services/log';
 import { showApiResponseUI } from '../../shared/api-response-ui';
@@ -21,7 +17,7 @@ import { PdfViewer } from '../../shared/pdf-viewer';
 import { pushScreen } from '../../shared/screens';
 import { showSnackBar } from '../../shared/snackbar';
 import { currentUidProvider } from '../accounts';
-import { contentFormatTypeProvider } from '../catalogue';
+import { contentFormatTypeLabel } from '../catalogue';
 import {
   MOCK_TEST_KIND,
   QuizEnvironment,
@@ -31,8 +27,8 @@ import {
 } from '../quizzes';
 import { showJoinLiveClassSheet } from './join-live-class-sheet';
 import { onMockTestResultMenu, type PressPosition } from './mock-test-result';
-import { IN_LIBRARY, REMOVED, type StudentCourseModel } from './models';
-import { contentTypeStringProvider, studentLibraryFilteredList } from './providers';
+import { IN_LIBRARY, REMOVED, contentTypeString, type StudentCourseModel } from './models';
+import { studentLibraryFilteredList } from './providers';
 
 /** The format code of an interactive mock test (it has a stored result). */
 const INTERACTIVE = 22;
@@ -218,6 +214,20 @@ function DescriptionSheet({ description }: { description: string }) {
   );
 }
 
+// The row's icons as plain SVG (rows coming into view stay cheap to build).
+const DELETE_ICON = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z';
+const RESTORE_ICON = 'M19 4h-3.5l-1-1h-5l-1 1H5v2h14zM6 7v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7zm8 7v4h-4v-4H8l4-4 4 4z';
+const MORE_ICON =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+
+function RowIcon({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <path d={d} fill="currentColor" />
+    </svg>
+  );
+}
+
 const BUTTON_TEXT: Record<Exclude<LibraryButton, 'none'>, string> = {
   open: 'Open',
   start: 'Start',
@@ -237,8 +247,9 @@ export const LibraryTile = memo(function LibraryTile({
   first: boolean;
   actions: LibraryActions;
 }) {
-  const typeLabel = useAtomValue(contentTypeStringProvider(String(item.productType)));
-  const formatLabel = useAtomValue(contentFormatTypeProvider(item.formatType));
+  // The labels of the type and format providers, read straight (they never change).
+  const typeLabel = contentTypeString(String(item.productType));
+  const formatLabel = contentFormatTypeLabel(item.formatType);
   const description = `Description : ${item.description}`;
   const button = courseFunctionalityButton(item.productType, item.formatType);
   const press = () => {
@@ -267,9 +278,14 @@ export const LibraryTile = memo(function LibraryTile({
         </button>
         <div className="library-row-actions">
           {removeStatus === REMOVED ? (
-            <IconButton aria-label="Restore" onClick={() => actions.restore(item)} color="primary">
-              <RestoreFromTrashIcon />
-            </IconButton>
+            <button
+              type="button"
+              className="library-row-icon library-row-restore"
+              aria-label="Restore"
+              onClick={() => actions.restore(item)}
+            >
+              <RowIcon d={RESTORE_ICON} />
+            </button>
           ) : (
             <>
               {button !== 'none' ? (
@@ -284,16 +300,23 @@ export const LibraryTile = memo(function LibraryTile({
                 </button>
               ) : null}
               <span className="library-row-divider" aria-hidden="true" />
-              <IconButton aria-label="Remove" onClick={() => actions.remove(item)} sx={{ color: '#e53935' }}>
-                <DeleteIcon />
-              </IconButton>
+              <button
+                type="button"
+                className="library-row-icon library-row-remove"
+                aria-label="Remove"
+                onClick={() => actions.remove(item)}
+              >
+                <RowIcon d={DELETE_ICON} />
+              </button>
             </>
           )}
         </div>
       </div>
       <div className="library-row-side">
         {item.formatType === INTERACTIVE ? (
-          <IconButton
+          <button
+            type="button"
+            className="library-row-icon"
             aria-label="More"
             onPointerDown={(e) => actions.showResultMenu(item, { left: e.clientX, top: e.clientY })}
             onKeyDown={(e) => {
@@ -303,8 +326,8 @@ export const LibraryTile = memo(function LibraryTile({
               actions.showResultMenu(item, { left: box.left, top: box.bottom });
             }}
           >
-            <MoreVertIcon />
-          </IconButton>
+            <RowIcon d={MORE_ICON} />
+          </button>
         ) : null}
       </div>
     </div>

@@ -1,12 +1,10 @@
 // The personal library: every item the student has taken or bought, in tabs ("All", one per
 // product type, "Removed Contents"), each row with the actions that suit its type and format.
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AsyncView } from '../../shared/async-view';
@@ -71,10 +69,16 @@ export function StudentMyLibraryFilteredListWithSearch() {
     ],
     [types],
   );
-  const labels = pages.map((p) =>
-    p.kind === 'all' ? 'All' : p.kind === 'removed' ? 'Removed Contents' : contentTypeString(String(p.productType)),
+  const labels = useMemo(
+    () =>
+      pages.map((p) =>
+        p.kind === 'all' ? 'All' : p.kind === 'removed' ? 'Removed Contents' : contentTypeString(String(p.productType)),
+      ),
+    [pages],
   );
-  const current = pages[Math.min(tab, pages.length - 1)];
+  const selected = Math.min(tab, pages.length - 1);
+  const shownTab = selected;
+  const current = pages[shownTab];
   const shown = useMemo(() => pageItems(items, current), [items, current]);
 
   return (
@@ -90,29 +94,12 @@ export function StudentMyLibraryFilteredListWithSearch() {
           borderColor: 'divider',
         }}
       >
-        <Tabs
-          value={Math.min(tab, pages.length - 1)}
-          onChange={(_e, next: number) => setTab(next)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label="Library tabs"
-          sx={{ width: '100%' }}
-        >
-          {labels.map((label, i) => (
-            <Tab
-              key={i}
-              label={label}
-              id={`library-tab-${i}`}
-              aria-controls="library-page"
-              sx={{ textTransform: 'none', minWidth: label === '' ? 56 : undefined }}
-            />
-          ))}
-        </Tabs>
+        <LibraryTabBar labels={labels} selected={selected} onSelect={setTab} />
       </Box>
       <Box
         id="library-page"
         role="tabpanel"
-        aria-labelledby={`library-tab-${Math.min(tab, pages.length - 1)}`}
+        aria-labelledby={`library-tab-${shownTab}`}
         sx={{ flex: 10, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         {eachTabView(shown, actions)}
@@ -121,6 +108,49 @@ export function StudentMyLibraryFilteredListWithSearch() {
     </Box>
   );
 }
+
+/** The tab bar: plain buttons in a row that scrolls sideways, the selected one underlined. */
+const LibraryTabBar = memo(function LibraryTabBar({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const bar = useRef<HTMLDivElement>(null);
+  const select = (index: number) => {
+    onSelect(index);
+    bar.current?.children[index]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  };
+  return (
+    <div ref={bar} role="tablist" aria-label="Library tabs" className="library-tabs">
+      {labels.map((label, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          id={`library-tab-${i}`}
+          aria-selected={i === selected}
+          aria-controls="library-page"
+          tabIndex={i === selected ? 0 : -1}
+          className={i === selected ? 'library-tab library-tab-selected' : 'library-tab'}
+          onClick={() => select(i)}
+          onKeyDown={(e) => {
+            const next = e.key === 'ArrowRight' ? i + 1 : e.key === 'ArrowLeft' ? i - 1 : -1;
+            if (next < 0 || next >= labels.length) return;
+            e.preventDefault();
+            select(next);
+            (bar.current?.children[next] as HTMLElement | undefined)?.focus();
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
 
 // A key per item object that stays with it (an id may be listed twice, as two items).
 const keys = new WeakMap<StudentCourseModel, number>();
@@ -134,6 +164,9 @@ function keyOf(item: StudentCourseModel): number {
   return key;
 }
 
+// Always a pixel taller than the page, so an empty or short page still responds to dragging.
+const LIST_STYLE = { minHeight: 'calc(100% + 1px)' };
+
 /** One page: the items as rows with a divider between them; an empty page still scrolls. */
 function eachTabView(items: readonly StudentCourseModel[], actions: LibraryActions): ReactNode {
   return (
@@ -145,7 +178,8 @@ function eachTabView(items: readonly StudentCourseModel[], actions: LibraryActio
       renderItem={(item, index) => (
         <LibraryTile item={item} removeStatus={item.removeStatus} first={index === 0} actions={actions} />
       )}
-      listStyle={{ minHeight: 'calc(100% + 1px)' }}
+      listStyle={LIST_STYLE}
+      overscan={300}
     />
   );
 }
