@@ -190,25 +190,24 @@ interface AppRun {
   batchCardsSecond: number;
 }
 
-/** Gzipped bytes of the scripts and style sheets a page received, counted while `counting`. */
-async function countBytes(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  const totals = { js: 0, css: 0, counting: true };
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => {
-    const kind = e.type;
-    if (kind !== 'Script' && kind !== 'Stylesheet') return;
-    void cdp
-      .send('Network.getResponseBody', { requestId: e.requestId })
-      .then((b: { body: string; base64Encoded: boolean }) => {
-        if (!totals.counting) return;
-        const bytes = gzipSync(Buffer.from(b.body, b.base64Encoded ? 'base64' : 'utf8')).length;
-        if (kind === 'Script') totals.js += bytes;
-        else totals.css += bytes;
-      })
-      .catch(() => undefined);
-  });
-  return totals;
+/** Gzipped bytes of the build's scripts and style sheets the page asked for before `until`. */
+async function bytesAskedFor(page: Page, buildDir: string, until: number): Promise<{ js: number; css: number }> {
+  const paths = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /\.(js|css)$/.test(p)),
+    until,
+  );
+  const bytes = { js: 0, css: 0 };
+  for (const path of new Set(paths)) {
+    const size = gzipSync(readFileSync(join(buildDir, path))).length;
+    if (path.endsWith('.css')) bytes.css += size;
+    else bytes.js += size;
+  }
+  return bytes;
 }
 
 async function tapTimed(page: Page, name: string, text: string, screen: string): Promise<{ page: Mark; tap: Mark }> {
@@ -226,22 +225,21 @@ async function tapTimed(page: Page, name: string, text: string, screen: string):
 }
 
 /** One cold start of the app: sign-in screen, sign-in, home, the batch list opened twice. */
-async function appRun(browser: Browser, url: string, bytes?: { js: number; css: number }): Promise<AppRun> {
+async function appRun(
+  browser: Browser,
+  url: string,
+  bytes?: { dir: string; js: number; css: number },
+): Promise<AppRun> {
   const { context, page } = await throttledContext(browser);
   try {
-    const totals = bytes ? await countBytes(context, page) : undefined;
     let chosenAt: number | undefined;
     await context.exposeBinding('__accountChosen', (_source, at: number) => {
       chosenAt ??= at;
     });
     await page.goto(url);
-    const signIn = (await mark(page, 'signIn')).painted;
-    if (totals && bytes) {
-      await page.waitForTimeout(200);
-      totals.counting = false;
-      bytes.js = totals.js;
-      bytes.css = totals.css;
-    }
+    const signInMark = await mark(page, 'signIn');
+    const signIn = signInMark.painted;
+    if (bytes) Object.assign(bytes, await bytesAskedFor(page, bytes.dir, signInMark.inDocument));
     await page.evaluate(() => (window as unknown as ProbeWindow).__expect('home'));
     const popupPromise = page.waitForEvent('popup');
     await page.getByRole('button', { name: /sign in with google/i }).click();
@@ -382,11 +380,11 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB (${n} B)`;
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 /** The start-up figures of the sandbox build at `appUrl` beside the blank page at `blankUrl`. */
-async function benchStartUp(appUrl: string, blankUrl: string, sandboxUrl: string, summaryPath: string) {
+async function benchStartUp(appUrl: string, appDir: string, blankUrl: string, sandboxUrl: string, summaryPath: string) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const blank: number[] = [];
   const runs: AppRun[] = [];
-  const loaded = { js: 0, css: 0 };
+  const loaded = { dir: appDir, js: 0, css: 0 };
   try {
     // Run by run, the blank page and the app take turns going first, so that a change in the
     // machine's load lands on both sides.
@@ -422,7 +420,7 @@ async function benchStartUp(appUrl: string, blankUrl: string, sandboxUrl: string
       `  runs (sign-in screen / blank): ${runs.map((r, i) => `${r.signIn.toFixed(0)}/${blank[i].toFixed(0)}`).join(', ')}`,
     );
     console.log(
-      `Production build (sandbox platform), gzipped as loaded before the sign-in screen: JS ${kb(loaded.js)}, CSS ${kb(loaded.css)}, total ${kb(loaded.js + loaded.css)}`,
+      `Production build (sandbox platform), gzipped, asked for before the sign-in screen: JS ${kb(loaded.js)}, CSS ${kb(loaded.css)}, total ${kb(loaded.js + loaded.css)}`,
     );
   } finally {
     await browser.close();
@@ -461,7 +459,7 @@ async function main() {
     const blankServer = await serveStatic(blankDir);
     const appUrl = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/`;
     const blankUrl = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}/`;
-    await benchStartUp(appUrl, blankUrl, sandbox.urls.sandbox, batchSummaryPath);
+    await benchStartUp(appUrl, appDir, blankUrl, sandbox.urls.sandbox, batchSummaryPath);
     sandbox.state.reset();
     if (!process.env.BENCH_STARTUP_ONLY) await benchCatalogue(appUrl, sandbox);
     appServer.close();

@@ -41,12 +41,26 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   }) as Preloadable<P>;
 }
 
-/** Runs `task` once the browser is idle (or soon, where it cannot tell). */
+/**
+ * Runs `task` once the current screen has been painted and the browser is idle (or soon, where
+ * it cannot tell). Answers a function that cancels it.
+ */
 export function whenIdle(task: () => void, timeout = 2000): () => void {
-  if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
-    const handle = window.requestIdleCallback(() => task(), { timeout });
-    return () => window.cancelIdleCallback(handle);
+  if (typeof window === 'undefined' || !('requestIdleCallback' in window)) {
+    const handle = setTimeout(task, 50);
+    return () => clearTimeout(handle);
   }
-  const handle = setTimeout(task, 50);
-  return () => clearTimeout(handle);
+  let cancelled = false;
+  let idle: number | undefined;
+  // The frame first (its callback runs before the paint, the task after it), then idle time.
+  const frame = requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (!cancelled) idle = window.requestIdleCallback(() => task(), { timeout });
+    }, 0),
+  );
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
 }

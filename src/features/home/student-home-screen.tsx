@@ -29,6 +29,7 @@ import { startAfterFirstFrame, type ProviderRef } from '../../services/after-fir
 import { devLog } from '../../services/log';
 import { useBackHandler, useNavigator } from '../../shared/navigator';
 import { PrivacyPolicyNew } from '../../shared/privacy-policy';
+import { whenIdle } from '../../shared/preloadable';
 import { prefetchScreens, pushScreen } from '../../shared/screens';
 import appIcon from '../../assets/images/qor_zelvorn_icon.jpeg';
 import quizPoster from '../../assets/images/home/quiz_poster.svg';
@@ -67,9 +68,7 @@ export function StudentHomeScreen() {
 
   // Once home has been drawn, the code of the screens it leads to loads while the browser is
   // idle, so that the first opening of each draws at once.
-  useEffect(() => {
-    prefetchScreens();
-  }, []);
+  useEffect(() => whenIdle(() => prefetchScreens()), []);
 
   useEffect(() => {
     devLog('Changed Dependency...');
