@@ -19,6 +19,7 @@ import { devLog } from '../../../services/log';
 import { appNavigator, useBackHandler, useNavigator, useRouteEntry, type RouteEntry } from '../../../shared/navigator';
 import { NO_ANSWER, OPTIONS, useAnswerSheet, type AnswerSheet } from './answers';
 import { splitTimer, useDeadlineCountdown, type Clock } from '../../../shared/countdown';
+import { VirtualList } from '../../../shared/virtual-list';
 import { useSubmissionGuard } from './submission';
 import { ExamPage, ExamTimeUpWidget, PageButtons, PageTrack, ThreeBands, TimerWidget } from './views';
 
@@ -131,16 +132,16 @@ export function TimedExamScreen({ durationSeconds, questionUrls, studentId, onSu
           middle={
             <PageTrack
               current={currentPage}
-              pages={pages.map((url, i) => (
+              count={pages.length}
+              renderPage={(i) => (
                 <ExamPage
-                  key={i}
-                  questionUrl={url}
+                  questionUrl={pages[i]}
                   index={i}
                   options={OPTIONS}
                   getAnswer={() => sheet.answers[i]}
                   setAnswer={sheet.setAnswer}
                 />
-              ))}
+              )}
             />
           }
           bottom={<PageButtons onPrevious={() => goTo(currentPage - 1)} onNext={() => goTo(currentPage + 1)} />}
@@ -205,9 +206,11 @@ export function ReviewDrawer({
         <Typography sx={{ fontWeight: 600 }}>{`${t('answered')} - ${sheet.answered}`}</Typography>
         <Typography sx={{ fontWeight: 600 }}>{`${t('not_answered')} - ${sheet.unanswered}`}</Typography>
       </Box>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto' }}>
-        {sheet.answers.map((answer, i) => (
-          <li key={i}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList
+          items={sheet.answers}
+          itemKey={questionKey}
+          renderItem={(answer, i) => (
             <ButtonBase
               onClick={() => onPick(i)}
               aria-label={`Question ${i + 1}: ${answer === NO_ANSWER ? 'not answered' : answer}`}
@@ -218,12 +221,15 @@ export function ReviewDrawer({
                 <Box key={o} sx={{ ...box(answer === o), flex: 1 }}>{`A${k + 1}`}</Box>
               ))}
             </ButtonBase>
-          </li>
-        ))}
+          )}
+          label="Questions"
+        />
       </Box>
     </Drawer>
   );
 }
+
+const questionKey = (_answer: string, i: number) => i;
 
 /** "confirmation": would you like to quit? Closes with 'quit' or nothing. */
 export function ExitConfirmationDialog() {

@@ -1,6 +1,6 @@
 // The views of a timed paper that the batch exam, the quiz and the answer preview share: the
 // timer, the time-up view, the answer circles, a question page and the page track.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -175,31 +175,73 @@ export function ExamPage({
   );
 }
 
+/** How many pages on each side of the current one stay mounted. */
+export const NEAR_PAGES = 1;
+
+/** The pages mounted for a current page: it and its neighbours, within the paper. */
+export function nearPages(current: number, count: number, near = NEAR_PAGES): number[] {
+  const pages: number[] = [];
+  for (let i = Math.max(0, current - near); i <= Math.min(count - 1, current + near); i++) pages.push(i);
+  return pages;
+}
+
 /**
- * Pages side by side that only move by the buttons (no swiping); every page stays mounted. Pages
- * other than the current one are hidden from the accessibility tree and inert. The track clips
- * rather than hides its overflow, so that nothing (a focus, a scroll into view) can scroll it
- * and leave the pages out of line.
+ * Pages side by side that only move by the buttons (no swiping). Only the current page and its
+ * neighbours are mounted (and the page being left, until its move ends), each in its own slot of
+ * the track, so a paper of thousands of questions costs what a paper of three does, and a
+ * question's picture is fetched only once its page is near. Pages other than the current one are
+ * hidden from the accessibility tree and inert. The track clips rather than hides its overflow,
+ * so that nothing (a focus, a scroll into view) can scroll it and leave the pages out of line.
  */
-export function PageTrack({ current, pages }: { current: number; pages: readonly ReactNode[] }) {
+export function PageTrack({
+  current,
+  count,
+  renderPage,
+}: {
+  current: number;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+}) {
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const [shown, setShown] = useState(current);
+  if (shown !== current) {
+    setLeaving(shown);
+    setShown(current);
+  }
+  useEffect(() => {
+    if (leaving === null) return undefined;
+    const timer = window.setTimeout(() => setLeaving(null), PAGE_MOVE_MS);
+    return () => window.clearTimeout(timer);
+  }, [leaving]);
+
+  const mounted = nearPages(current, count);
+  if (leaving !== null && leaving < count && !mounted.includes(leaving)) mounted.push(leaving);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}>
       <Box
         sx={{
-          display: 'flex',
+          position: 'relative',
           height: '100%',
           transform: `translateX(-${current * 100}%)`,
           transition: `transform ${PAGE_MOVE_MS}ms ease`,
         }}
       >
-        {pages.map((page, i) => (
+        {mounted.map((i) => (
           <Box
             key={i}
-            sx={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: '100%', overflow: 'clip' }}
+            data-page={i}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: `${i * 100}%`,
+              width: '100%',
+              height: '100%',
+              overflow: 'clip',
+            }}
             aria-hidden={i !== current}
             inert={i !== current}
           >
-            {page}
+            {renderPage(i)}
           </Box>
         ))}
       </Box>
