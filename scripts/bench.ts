@@ -22,10 +22,15 @@ const BUDGET_BYTES = 130 * 1024;
 const BUDGETS = { signIn: 1.3, home: 1.6, batchListOpen: 1.5, statusChangeMs: 50 };
 const SCALE_BATCHES = 100;
 
-function build(env: Record<string, string>, args: string[], outDir: string) {
+// `BENCH_APP_SOURCE=<folder>` measures the app of another checkout (with its node_modules) beside
+// the same blank page, for a before-and-after under the same machine load.
+const APP_SOURCE = process.env.BENCH_APP_SOURCE;
+
+function build(env: Record<string, string>, args: string[], outDir: string, cwd?: string) {
   execFileSync('npx', ['vite', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
+    cwd,
   });
 }
 
@@ -434,7 +439,7 @@ async function main() {
   const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   try {
     // The production build as shipped (Firebase platform): its first-screen bytes from the manifest.
-    build({ VITE_PLATFORM: 'production' }, ['--manifest'], prodDir);
+    build({ VITE_PLATFORM: 'production' }, ['--manifest'], prodDir, APP_SOURCE);
     const prod = productionFirstScreenBytes(prodDir);
     console.log(
       `Production build (Firebase platform), gzipped before the sign-in screen: JS ${kb(prod.js)}, CSS ${kb(prod.css)}, total ${kb(prod.js + prod.css)} (budget ${kb(BUDGET_BYTES)}, ${verdict(prod.js + prod.css <= BUDGET_BYTES)})`,
@@ -453,6 +458,7 @@ async function main() {
       },
       [],
       appDir,
+      APP_SOURCE,
     );
     build({}, ['scripts/bench-blank', '--base', './'], blankDir);
     const appServer = await serveStatic(appDir);
