@@ -47,7 +47,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const mountedPages = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].map((p) => Number(p.dataset.page));
+const mountedPages = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-page]')].map((p) => Number(p.dataset.page));
 const circle = (letter: string) =>
   screen.getAllByRole('button', { name: `Option ${letter}` }).find((b) => !b.closest('[inert]')) as HTMLElement;
 const settle = () => act(() => new Promise((r) => setTimeout(r, PAGE_MOVE_MS + 20)));

@@ -138,7 +138,7 @@ export function TimedExamScreen({ durationSeconds, questionUrls, studentId, onSu
                   questionUrl={pages[i]}
                   index={i}
                   options={OPTIONS}
-                  getAnswer={() => sheet.answers[i]}
+                  answer={sheet.answers[i]}
                   setAnswer={sheet.setAnswer}
                 />
               )}

@@ -1,6 +1,6 @@
 // The views of a timed paper that the batch exam, the quiz and the answer preview share: the
 // timer, the time-up view, the answer circles, a question page and the page track.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -154,26 +154,29 @@ export function QuestionPageFrame({ url, index, children }: { url: string; index
   );
 }
 
-/** `ExamPage`: a question page whose circles answer (a second tap on the chosen one clears it). */
-export function ExamPage({
+/**
+ * `ExamPage`: a question page whose circles answer (a second tap on the chosen one clears it).
+ * It shows the answer the sheet holds for it and redraws only when that answer changes.
+ */
+export const ExamPage = memo(function ExamPage({
   questionUrl,
   index,
   options,
-  getAnswer,
+  answer,
   setAnswer,
 }: {
   questionUrl: string;
   index: number;
   options: readonly string[];
-  getAnswer: (index: number) => string | undefined;
+  answer: string | undefined;
   setAnswer: (index: number, option: string) => void;
 }) {
   return (
     <QuestionPageFrame url={questionUrl} index={index}>
-      <AnswerRow options={options} answer={getAnswer(index)} onAnswer={(o) => setAnswer(index, o)} />
+      <AnswerRow options={options} answer={answer} onAnswer={(o) => setAnswer(index, o)} />
     </QuestionPageFrame>
   );
-}
+});
 
 /** How many pages on each side of the current one stay mounted. */
 export const NEAR_PAGES = 1;
@@ -214,8 +217,12 @@ export function PageTrack({
     return () => window.clearTimeout(timer);
   }, [leaving]);
 
-  const mounted = nearPages(current, count);
-  if (leaving !== null && leaving < count && !mounted.includes(leaving)) mounted.push(leaving);
+  // A move first draws only what is already there (the page moved to was a neighbour); the new
+  // neighbours mount in a deferred draw after it, so the move is painted without waiting for them.
+  const settled = useDeferredValue(current);
+  const mounted = new Set(nearPages(settled, count));
+  mounted.add(current);
+  if (leaving !== null && leaving < count) mounted.add(leaving);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}>
       <Box
@@ -226,24 +233,26 @@ export function PageTrack({
           transition: `transform ${PAGE_MOVE_MS}ms ease`,
         }}
       >
-        {mounted.map((i) => (
-          <Box
-            key={i}
-            data-page={i}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: `${i * 100}%`,
-              width: '100%',
-              height: '100%',
-              overflow: 'clip',
-            }}
-            aria-hidden={i !== current}
-            inert={i !== current}
-          >
-            {renderPage(i)}
-          </Box>
-        ))}
+        {[...mounted]
+          .sort((a, b) => a - b)
+          .map((i) => (
+            <Box
+              key={i}
+              data-page={i}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: `${i * 100}%`,
+                width: '100%',
+                height: '100%',
+                overflow: 'clip',
+              }}
+              aria-hidden={i !== current}
+              inert={i !== current}
+            >
+              {renderPage(i)}
+            </Box>
+          ))}
       </Box>
     </Box>
   );
