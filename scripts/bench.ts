@@ -12,6 +12,7 @@ import { startSandbox } from '../sandbox/index';
 import { serveStatic } from '../e2e/static-server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { benchCatalogue } from './bench-catalogue';
+import { benchScale } from './bench-scale';
 
 const RUNS = 10;
 const BUDGET_BYTES = 180 * 1024;
@@ -175,3 +176,4 @@ async function main() {
 }
 
 await main();
+await benchScale();
