@@ -147,8 +147,15 @@ async function listFigures(
           selector: `[role="list"][aria-label="${list.label}"] [role="listitem"]`,
         };
         const app: number[] = [];
-        for (let run = 0; run < RUNS; run++) {
+        // One opening first, untimed: the screen's code and the answer's first fetch are warm.
+        for (let run = -1; run < RUNS; run++) {
           await openGrid(page);
+          if (run < 0) {
+            await page.getByRole('button', { name: list.tile, exact: true }).click();
+            await page.locator(first.selector).first().waitFor({ timeout: 120_000 });
+            await back(page);
+            continue;
+          }
           app.push(await timed(page, first, () => page.getByRole('button', { name: list.tile, exact: true }).click()));
           await back(page);
         }
@@ -403,11 +410,13 @@ export async function benchScale(given?: { appUrl: string; sandbox: RunningSandb
     console.log(
       `Scale: production-mode sandbox build, headless Chromium, CPU ${THROTTLE}x unless noted, medians of ${RUNS} runs`,
     );
-    const lists = await listFigures(browser, appUrl, rowsUrl, sandbox);
+    // `npm run bench:scale -- exam` (or lists, heap) runs one part only.
+    const only = given ? undefined : process.argv[2];
+    const lists = !only || only === 'lists' ? await listFigures(browser, appUrl, rowsUrl, sandbox) : [];
     sandbox.state.reset();
-    const exams = await examFigures(browser, appUrl, rowsUrl, sandbox);
+    const exams = !only || only === 'exam' ? await examFigures(browser, appUrl, rowsUrl, sandbox) : [];
     sandbox.state.reset();
-    const heap = await heapFigures(browser, appUrl, sandbox);
+    const heap = !only || only === 'heap' ? await heapFigures(browser, appUrl, sandbox) : { after1: 1, after50: 1 };
 
     console.log('');
     console.log('| case | size | app (ms) | floor (ms) | app / floor |');

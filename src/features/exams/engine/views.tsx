@@ -178,6 +178,14 @@ export const ExamPage = memo(function ExamPage({
   );
 });
 
+const PAGE_SLOT = {
+  position: 'absolute',
+  top: 0,
+  width: '100%',
+  height: '100%',
+  overflow: 'clip',
+} as const;
+
 /** How many pages on each side of the current one stay mounted. */
 export const NEAR_PAGES = 1;
 
@@ -225,8 +233,10 @@ export function PageTrack({
   if (leaving !== null && leaving < count) mounted.add(leaving);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}>
-      <Box
-        sx={{
+      {/* Inline styles for what changes with the page: a style rule per page would be made and
+          inserted on every move. */}
+      <div
+        style={{
           position: 'relative',
           height: '100%',
           transform: `translateX(-${current * 100}%)`,
@@ -236,30 +246,29 @@ export function PageTrack({
         {[...mounted]
           .sort((a, b) => a - b)
           .map((i) => (
-            <Box
+            <div
               key={i}
               data-page={i}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: `${i * 100}%`,
-                width: '100%',
-                height: '100%',
-                overflow: 'clip',
-              }}
+              style={{ ...PAGE_SLOT, left: `${i * 100}%` }}
               aria-hidden={i !== current}
               inert={i !== current}
             >
               {renderPage(i)}
-            </Box>
+            </div>
           ))}
-      </Box>
+      </div>
     </Box>
   );
 }
 
 /** The bottom bar with "previous" and "next". */
-export function PageButtons({ onPrevious, onNext }: { onPrevious: () => void; onNext: () => void }) {
+export const PageButtons = memo(function PageButtons({
+  onPrevious,
+  onNext,
+}: {
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
@@ -271,7 +280,7 @@ export function PageButtons({ onPrevious, onNext }: { onPrevious: () => void; on
       </Button>
     </Box>
   );
-}
+});
 
 /** The three bands of an exam screen: 2 : 22 : 2, or 3 : 18 : 2 when wider than tall. */
 export function ThreeBands({
