@@ -14,6 +14,7 @@ import { serveStatic } from '../e2e/static-server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { batchSummaryPath } from '../sandbox/seed/batches';
 import { benchCatalogue } from './bench-catalogue';
+import { benchScale } from './bench-scale';
 
 // `BENCH_RUNS` and `BENCH_STARTUP_ONLY=1` make a shorter run while working on one figure.
 const RUNS = Number(process.env.BENCH_RUNS) || 12;
@@ -477,3 +478,4 @@ async function main() {
 }
 
 await main();
+await benchScale();

@@ -31,10 +31,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** "2026-12-21T10:30:00.000Z": an instant with its zone. */
 const iso = (ms: number) => new Date(ms).toISOString();
 
+// A table rather than `toLocaleString`, which is slow enough to stall a list of thousands of exams.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 /** "21 Dec 2026, 10:30 AM" in the sandbox's local time. */
 function display(ms: number): string {
   const d = new Date(ms);
-  const month = d.toLocaleString('en-US', { month: 'short' });
+  const month = MONTHS[d.getMonth()];
   const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
   return `${pad(d.getDate())} ${month} ${d.getFullYear()}, ${pad(h)}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
 }
