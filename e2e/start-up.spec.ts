@@ -24,11 +24,14 @@ function followScripts(page: Page) {
   page.on('requestfailed', done);
   return {
     seen,
-    /** Waits until no script has been asked for or arrived for a while. */
-    settled: () =>
+    /**
+     * Waits until more scripts than `after` have been asked for and then none has been asked for or
+     * arrived for longer than an idle fetch may wait for its turn (two seconds).
+     */
+    settled: (after: number) =>
       expect
-        .poll(() => seen.pending === 0 && seen.requested.length > 0 && Date.now() - seen.lastChange > 1000, {
-          timeout: 20000,
+        .poll(() => seen.pending === 0 && seen.requested.length > after && Date.now() - seen.lastChange > 2500, {
+          timeout: 30000,
         })
         .toBe(true),
   };
@@ -64,7 +67,8 @@ test('the code behind the sign-in screen loads while it waits: home then needs n
   await page.addInitScript(FALLBACK_WATCH);
   await page.goto(appUrl());
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
-  await scripts.settled();
+  // The sign-in screen's own code is in before it shows: what comes after is fetched ahead.
+  await scripts.settled(scripts.seen.requested.length);
   // From here on no code can be fetched: whatever home needs must be in already.
   await page.route(/\.js(\?.*)?$/, (route) => route.abort());
   await watchFallbacks(page);
@@ -81,9 +85,13 @@ test("once home has been drawn, the screens' code loads in idle time: their firs
   const scripts = followScripts(page);
   await page.addInitScript(FALLBACK_WATCH);
   await page.goto(appUrl());
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  await scripts.settled(scripts.seen.requested.length);
+  const atSignIn = scripts.seen.requested.length;
   await signInAs(page, STUDENT);
   await expect(homeHeading(page)).toBeVisible();
-  await scripts.settled();
+  // Home's idle fetches of the screens' code.
+  await scripts.settled(atSignIn);
   const before = scripts.seen.requested.length;
   await watchFallbacks(page);
 
