@@ -5,6 +5,7 @@ import { BadRequest, requireText, type Router } from '../core/server';
 import type { SandboxState } from '../core/state';
 import type { SandboxRequest } from '../core/types';
 import { batchSummaryPath } from '../seed/batches';
+import { SCALE_KEYS, scaledList, scaleOf } from '../seed/scale';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -33,6 +34,10 @@ function listAnswer(state: SandboxState, key: string, idListKey: string, req: Sa
     Object.prototype.hasOwnProperty.call(table(state, key), batchId) ||
     (Array.isArray(summary?.batch_list) && (summary.batch_list as unknown[]).includes(batchId));
   if (!known) return { status: 404, body: { message: 'Batch not found' } };
+  const scale = key === 'batchNotes' || key === 'batchMessages' ? scaleOf(state, SCALE_KEYS[key]) : null;
+  if (scale !== null && (key === 'batchNotes' || key === 'batchMessages')) {
+    return { status: 201, body: absoluteLinks(scaledList(key, idListKey, scale), req) };
+  }
   const answer = table(state, key)[batchId];
   return { status: 201, body: isObject(answer) ? absoluteLinks(answer, req) : { [idListKey]: [] } };
 }

@@ -4,6 +4,7 @@ import { BadRequest, requireText, type Router } from '../core/server';
 import type { SandboxRequest } from '../core/types';
 import type { SandboxState } from '../core/state';
 import type { SeedPaper } from '../seed/exams';
+import { SCALE_KEYS, scaledExamIds, scaledPaper, scaleOf } from '../seed/scale';
 import type { SavedQuiz, SeedMockTest } from '../seed/quizzes';
 
 const LETTERS = ['A', 'B', 'C', 'D'] as const;
@@ -22,7 +23,7 @@ function answersStore(state: SandboxState): Record<string, string> {
 function paperOf(state: SandboxState, examId: string): SeedPaper {
   const paper = Object.prototype.hasOwnProperty.call(papers(state), examId) ? papers(state)[examId] : undefined;
   if (!paper) throw new BadRequest(`Unknown exam ${examId}`, 404);
-  return paper;
+  return scaledPaper(paper, scaleOf(state, SCALE_KEYS.questions));
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -30,10 +31,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** "2026-12-21T10:30:00.000Z": an instant with its zone. */
 const iso = (ms: number) => new Date(ms).toISOString();
 
+// A table rather than `toLocaleString`, which is slow enough to stall a list of thousands of exams.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 /** "21 Dec 2026, 10:30 AM" in the sandbox's local time. */
 function display(ms: number): string {
   const d = new Date(ms);
-  const month = d.toLocaleString('en-US', { month: 'short' });
+  const month = MONTHS[d.getMonth()];
   const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
   return `${pad(d.getDate())} ${month} ${d.getFullYear()}, ${pad(h)}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
 }
@@ -152,13 +156,21 @@ export function registerExams(router: Router): void {
     const batchId = requireText(req.query, 'batch_id');
     const batches = (state.data.examBatches ?? {}) as Record<string, string[]>;
     const own = (key: string) => (Object.prototype.hasOwnProperty.call(batches, key) ? batches[key] : undefined);
-    const ids = own(batchId) ?? own('*') ?? [];
+    const seedIds = own(batchId) ?? own('*') ?? [];
+    const examScale = scaleOf(state, SCALE_KEYS.exams);
+    const ids =
+      examScale === null
+        ? seedIds.map((id) => ({ id, paperId: id }))
+        : scaledExamIds(
+            seedIds.filter((id) => Object.prototype.hasOwnProperty.call(papers(state), id)),
+            examScale,
+          );
     const now = state.now();
     // Written by hand so that the ids stay in this order (JSON.stringify would sort integer-like keys).
     const entries = ids
-      .filter((id) => Object.prototype.hasOwnProperty.call(papers(state), id))
-      .map((id) => {
-        const p = papers(state)[id];
+      .filter(({ paperId }) => Object.prototype.hasOwnProperty.call(papers(state), paperId))
+      .map(({ id, paperId }) => {
+        const p = papers(state)[paperId];
         const start = now + p.startOffsetMin * 60_000;
         const end = now + p.endOffsetMin * 60_000;
         const exam = {
@@ -227,7 +239,7 @@ export function registerExams(router: Router): void {
     const given = answersStore(state)[`${examId}|${studentId}`];
     const paper = Object.prototype.hasOwnProperty.call(papers(state), examId) ? papers(state)[examId] : undefined;
     if (given === undefined || !paper) return { status: 201, body: {} };
-    return { status: 201, body: grade(paper, given.split('#')) };
+    return { status: 201, body: grade(scaledPaper(paper, scaleOf(state, SCALE_KEYS.questions)), given.split('#')) };
   });
 
   router.on('main', 'GET', '/exam-images/*', (req, state) => {

@@ -1,11 +1,17 @@
 // Draws the page stack: every page stays mounted, only the topmost page (and the dialogs and
 // sheets above it) are visible; new pages slide in from the right.
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { appNavigator, EntryProvider, useNavigatorStack, type RouteEntry } from '../shared/navigator';
 import { platform } from '../platform';
+import { preloadable } from '../shared/preloadable';
 import { PageErrorBoundary } from './page-error-boundary';
 
-const AppTheme = lazy(() => import('./app-theme'));
+// The theme loads with the code behind the sign-in screen (see the gate), so the first page
+// opened after start draws at once instead of waiting behind a suspense fallback.
+const AppTheme = preloadable(() => import('./app-theme').then((m) => m.default));
+
+/** Loads the theme of the pages above the first one ahead of their opening. */
+export const preloadAppTheme = (): Promise<void> => AppTheme.preload();
 
 /** Every entry but the root one is drawn inside the theme, which loads with the first of them. */
 function EntryContent({ entry, root }: { entry: RouteEntry; root: boolean }) {

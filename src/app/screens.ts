@@ -5,6 +5,8 @@ import { registerScreens } from '../shared/screens';
 
 export function registerAppScreens(): void {
   registerScreens({
+    StudentMyBatches: () => import('../features/batches/screens').then((m) => m.buildStudentMyBatches),
+    StudentHomeActivities: () => import('../features/quizzes/screens').then((m) => m.buildStudentHomeActivities),
     StudentBatchExams: () => import('../features/exams/screens').then((m) => m.buildStudentBatchExams),
     StudentHomeAllContentListing: () =>
       import('../features/catalogue/screens').then((m) => m.buildStudentHomeAllContentListing),

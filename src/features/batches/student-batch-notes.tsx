@@ -1,12 +1,11 @@
 // The notes and the suggestions of the opened batch: one design applied twice. A row opens its
 // document; its "more" menu also offers the details sheet.
-import { Fragment, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -20,6 +19,8 @@ import { PageAppBar } from '../../shared/page-app-bar';
 import { PdfViewer } from '../../shared/pdf-viewer';
 import type { AsyncProvider } from '../../shared/provider-kit';
 import { StudentBatchNotesLoading, StudentBatchSuggestionsLoading } from '../../shared/shimmers';
+import { useStableCallback } from '../../shared/live-rows';
+import { VirtualList } from '../../shared/virtual-list';
 import type { StudentBatchDisplayModel } from './models';
 import { BatchItemDetailsSheet, type DetailsLabels } from './batch-item-details-sheet';
 import {
@@ -115,47 +116,17 @@ function BatchDocumentsPage({ config }: { config: BatchDocumentsConfig }) {
     setMenu({ item, top: point.y, left: point.x });
   }
 
+  const _onOpen = useStableCallback(_checkNoteFormat);
+  const _onMore = useStableCallback(_showItemPopupMenu);
+  const renderRow = useCallback(
+    (item: BatchDocument, index: number) => (
+      <BatchDocumentRow item={item} first={index === 0} onOpen={_onOpen} onMore={_onMore} />
+    ),
+    [_onOpen, _onMore],
+  );
+
   function _noteListWidget(items: BatchDocument[]) {
-    return (
-      <List disablePadding aria-label={t(config.titleKey)}>
-        {items.map((item, index) => (
-          <Fragment key={item.id}>
-            {index > 0 ? <Divider component="li" aria-hidden /> : null}
-            <ListItem
-              disablePadding
-              secondaryAction={
-                <IconButton
-                  edge="end"
-                  aria-label={`More: ${item.title}`}
-                  // The menu opens on the press itself, at the touched point.
-                  onPointerDown={(e) => {
-                    if (e.button !== 0) return;
-                    e.preventDefault();
-                    _showItemPopupMenu({ x: e.clientX, y: e.clientY }, item);
-                  }}
-                  onClick={(e) => {
-                    // Keyboard activation: no press came first.
-                    if (e.detail !== 0) return;
-                    const box = e.currentTarget.getBoundingClientRect();
-                    _showItemPopupMenu({ x: box.left, y: box.bottom }, item);
-                  }}
-                >
-                  <MoreHorizIcon />
-                </IconButton>
-              }
-            >
-              <ListItemButton onClick={() => _checkNoteFormat(item)} sx={{ pr: 7 }}>
-                <ListItemText
-                  primary={item.title}
-                  secondary={item.displayDate}
-                  slotProps={{ primary: { sx: { wordBreak: 'break-word' } } }}
-                />
-              </ListItemButton>
-            </ListItem>
-          </Fragment>
-        ))}
-      </List>
-    );
+    return <VirtualList items={items} itemKey={documentKey} renderItem={renderRow} label={t(config.titleKey)} />;
   }
 
   const title = `${batch?.batchName ?? ''} ${t(config.titleKey)}`;
@@ -195,5 +166,57 @@ function BatchDocumentsPage({ config }: { config: BatchDocumentsConfig }) {
         </MenuItem>
       </Menu>
     </Box>
+  );
+}
+
+const documentKey = (item: BatchDocument) => item.id;
+
+function BatchDocumentRow({
+  item,
+  first,
+  onOpen,
+  onMore,
+}: {
+  item: BatchDocument;
+  first: boolean;
+  onOpen: (item: BatchDocument) => void;
+  onMore: (point: { x: number; y: number }, item: BatchDocument) => void;
+}) {
+  return (
+    <>
+      {first ? null : <Divider component="div" aria-hidden />}
+      <ListItem
+        component="div"
+        disablePadding
+        secondaryAction={
+          <IconButton
+            edge="end"
+            aria-label={`More: ${item.title}`}
+            // The menu opens on the press itself, at the touched point.
+            onPointerDown={(e) => {
+              if (e.button !== 0) return;
+              e.preventDefault();
+              onMore({ x: e.clientX, y: e.clientY }, item);
+            }}
+            onClick={(e) => {
+              // Keyboard activation: no press came first.
+              if (e.detail !== 0) return;
+              const box = e.currentTarget.getBoundingClientRect();
+              onMore({ x: box.left, y: box.bottom }, item);
+            }}
+          >
+            <MoreHorizIcon />
+          </IconButton>
+        }
+      >
+        <ListItemButton onClick={() => onOpen(item)} sx={{ pr: 7 }}>
+          <ListItemText
+            primary={item.title}
+            secondary={item.displayDate}
+            slotProps={{ primary: { sx: { wordBreak: 'break-word' } } }}
+          />
+        </ListItemButton>
+      </ListItem>
+    </>
   );
 }

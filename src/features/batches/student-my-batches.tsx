@@ -1,5 +1,5 @@
 // The student's tuition batches, live from the batch summary, and joining a batch by its id.
-import { useState, type FormEvent } from 'react';
+import { memo, useCallback, useState, type FormEvent } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
@@ -26,7 +26,8 @@ import {
   type StudentBatchDisplayModel,
 } from './models';
 import { selectedStudentBatchRepositoryProvider, studentMyBatchListRepositoryProvider } from './providers';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { sameFields, useStableCallback } from '../../shared/live-rows';
+import { VirtualList } from '../../shared/virtual-list';
 import { StudentBatchOperations } from './student-batch-operations';
 
 export const STUDENT_MY_BATCHES_ROUTE = 'StudentMyBatches';
@@ -44,7 +45,8 @@ export function StudentMyBatches() {
   const setSelectedBatch = useSetAtom(selectedStudentBatchRepositoryProvider);
   const joinUrl = endpointUrl('studentjoinbatch');
 
-  function _onTap(batch: StudentBatchDisplayModel): void {
+  // One identity for the life of the list, so an unchanged card never redraws.
+  const _onTap = useStableCallback((batch: StudentBatchDisplayModel): void => {
     switch (batch.requestStatus) {
       case '1':
         setSelectedBatch(batch);
@@ -59,7 +61,12 @@ export function StudentMyBatches() {
       default:
         return;
     }
-  }
+  });
+  const onRefresh = useCallback(() => refreshList(), [refreshList]);
+  const renderCard = useCallback(
+    (batch: StudentBatchDisplayModel) => <BatchCard batch={batch} onTap={_onTap} />,
+    [_onTap],
+  );
 
   async function _callBatchJoinApi(studentUid: string, batchId: string): Promise<void> {
     await showApiResponseUI({
@@ -86,15 +93,17 @@ export function StudentMyBatches() {
       <PageAppBar title={t('my_tuition')} />
       <AsyncView provider={studentMyBatchListRepositoryProvider} loading={<StudentMyBatchesLoading />}>
         {(batches) => (
-          <PullToRefresh onRefresh={() => refreshList()} label={t('my_tuition')}>
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 1.5, pt: 1.5, pb: 12 }}>
-              {batches.map((batch, index) => (
-                <Box component="li" key={`${batch.batchId}-${index}`} sx={{ mb: 1.5 }}>
-                  <BatchCard batch={batch} onTap={() => _onTap(batch)} />
-                </Box>
-              ))}
-            </Box>
-          </PullToRefresh>
+          <VirtualList
+            items={batches}
+            itemKey={batchKey}
+            renderItem={renderCard}
+            onRefresh={onRefresh}
+            refreshLabel={t('my_tuition')}
+            header={LIST_TOP}
+            footer={LIST_BOTTOM}
+            listStyle={LIST_SIDES}
+            itemStyle={ROW_GAP}
+          />
         )}
       </AsyncView>
       <Fab
@@ -110,7 +119,22 @@ export function StudentMyBatches() {
   );
 }
 
-function BatchCard({ batch, onTap }: { batch: StudentBatchDisplayModel; onTap: () => void }) {
+const batchKey = (batch: StudentBatchDisplayModel, index: number) => `${batch.batchId}-${index}`;
+const LIST_TOP = <div style={{ height: 12 }} />;
+// Room under the last card for the join button.
+const LIST_BOTTOM = <div style={{ height: 84 }} />;
+const LIST_SIDES = { paddingLeft: 12, paddingRight: 12 };
+const ROW_GAP = { paddingBottom: 12 };
+
+interface BatchCardProps {
+  batch: StudentBatchDisplayModel;
+  onTap: (batch: StudentBatchDisplayModel) => void;
+}
+
+/** A card redraws only when its batch's fields change: every snapshot parses a fresh list. */
+export const BatchCard = memo(BatchCardView, (a, b) => a.onTap === b.onTap && sameFields(a.batch, b.batch));
+
+function BatchCardView({ batch, onTap }: BatchCardProps) {
   const label = _formatEnrollmentStatusString(batch.requestStatus);
   const content = (
     <CardContent sx={{ py: 1.5 }}>
@@ -129,7 +153,7 @@ function BatchCard({ batch, onTap }: { batch: StudentBatchDisplayModel; onTap: (
   const known = ['1', '2', '3'].includes(batch.requestStatus);
   return (
     <Card data-testid="batch-card" variant="elevation" elevation={2} sx={{ borderRadius: 2 }}>
-      {known ? <CardActionArea onClick={onTap}>{content}</CardActionArea> : content}
+      {known ? <CardActionArea onClick={() => onTap(batch)}>{content}</CardActionArea> : content}
     </Card>
   );
 }

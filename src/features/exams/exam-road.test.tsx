@@ -76,7 +76,7 @@ const rows = async () => {
   const list = await screen.findByRole('list', { name: 'exam_list' });
   return within(list)
     .queryAllByRole('listitem')
-    .filter((li) => li.tagName === 'LI' && within(li).queryByTestId('exam-status'));
+    .filter((li) => within(li).queryByTestId('exam-status'));
 };
 const row = async (title: string) => {
   const found = (await rows()).find((r) => within(r).queryByText(title));

@@ -1,6 +1,6 @@
 // The opened batch's exams with their time windows. A running exam opens its instructions; any
 // exam but an upcoming one offers its stored result.
-import { Fragment, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -26,7 +26,8 @@ import { selectedStudentBatchRepositoryProvider } from '../batches';
 import { AfterExamResultData } from './after-exam-result-data';
 import { EXAM_EXPIRED, EXAM_RUNNING, EXAM_UPCOMING, ExamTimeChecker, type StudentExamModel } from './models';
 import { afterExamResultData, selectedStudentExamModel, studentExamListRepositoryProvider } from './providers';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { useStableCallback } from '../../shared/live-rows';
+import { VirtualList } from '../../shared/virtual-list';
 import { isResult } from './result-map';
 import { StudentGetExamData } from './student-get-exam-data';
 
@@ -113,80 +114,29 @@ export function StudentBatchExams() {
     }
   };
 
+  const onTap = useStableCallback(_onTapAction);
+  const onOptions = useStableCallback(_onTapOptions);
+  const onOptionsKey = useStableCallback((box: DOMRect, exam: StudentExamModel) =>
+    setMenu({ top: box.bottom, left: box.left, exam }),
+  );
+  const statusText = useStableCallback(_getExamStatusText);
+  const onRefresh = useCallback(() => refreshList(), [refreshList]);
+  const renderRow = useCallback(
+    (exam: StudentExamModel, position: number) => (
+      <ExamRow
+        exam={exam}
+        first={position === 0}
+        onTap={onTap}
+        onOptions={onOptions}
+        onOptionsKey={onOptionsKey}
+        statusText={statusText}
+      />
+    ),
+    [onTap, onOptions, onOptionsKey, statusText],
+  );
+
   const _examListWidget = (exams: StudentExamModel[]) => (
-    <PullToRefresh onRefresh={() => refreshList()}>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} aria-label={t('exam_list')}>
-        {exams.map((exam, position) => {
-          const status = examTimeChecker.isExamOngoing(exam.examStartTime, exam.examEndTime);
-          return (
-            <Fragment key={`${exam.examId}-${position}`}>
-              {position > 0 && <Divider component="li" aria-hidden />}
-              <Box component="li" sx={{ display: 'flex', alignItems: 'stretch', position: 'relative' }}>
-                <ButtonBase
-                  onClick={() => _onTapAction(exam)}
-                  sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.5 }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 600, fontSize: 17 }}>{exam.examTitle}</Typography>
-                    <Typography sx={{ fontSize: 14 }}>
-                      {`${t('duration')} - ${exam.examTime} ${t('minutes')}.`}
-                    </Typography>
-                    <Typography sx={{ fontSize: 14 }}>{`${t('total_marks')} - ${exam.totalMarks}`}</Typography>
-                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, color: 'text.secondary' }}>
-                      <AccessTimeIcon fontSize="small" aria-hidden />
-                      <Box>
-                        <Typography sx={{ fontSize: 12 }}>{`${t('start_time')} - ${exam.examDisplayStart}`}</Typography>
-                        <Typography sx={{ fontSize: 12 }}>{`${t('end_time')} - ${exam.examDisplayEnd}`}</Typography>
-                      </Box>
-                    </Box>
-                  </Box>
-                  {/* The status on the right, with room below it for the "more" icon (centred under it). */}
-                  <Box
-                    sx={{
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      minWidth: 80,
-                      ml: 1,
-                      flexShrink: 0,
-                    }}
-                  >
-                    <Typography
-                      data-testid="exam-status"
-                      sx={{
-                        color: STATUS_COLORS[status] ?? UNKNOWN_COLOR,
-                        fontWeight: 600,
-                        fontSize: 14,
-                        lineHeight: '20px',
-                      }}
-                    >
-                      {_getExamStatusText(status)}
-                    </Typography>
-                    <Box aria-hidden sx={{ height: 40 }} />
-                  </Box>
-                </ButtonBase>
-                {status !== EXAM_UPCOMING && (
-                  <Box sx={{ position: 'absolute', right: 36, top: 'calc(50% - 10px)' }}>
-                    <IconButton
-                      aria-label={`More options for ${exam.examTitle}`}
-                      onPointerDown={(e) => _onTapOptions(e, exam)}
-                      onKeyDown={(e) => {
-                        if (e.key !== 'Enter' && e.key !== ' ') return;
-                        e.preventDefault();
-                        const r = e.currentTarget.getBoundingClientRect();
-                        setMenu({ top: r.bottom, left: r.left, exam });
-                      }}
-                    >
-                      <MoreVertIcon />
-                    </IconButton>
-                  </Box>
-                )}
-              </Box>
-            </Fragment>
-          );
-        })}
-      </Box>
-    </PullToRefresh>
+    <VirtualList items={exams} itemKey={examKey} renderItem={renderRow} onRefresh={onRefresh} label={t('exam_list')} />
   );
 
   return (
@@ -207,5 +157,84 @@ export function StudentBatchExams() {
         <MenuItem onClick={() => menu && void _showResult(menu.exam)}>{t('show_result')}</MenuItem>
       </Menu>
     </Box>
+  );
+}
+
+const examKey = (exam: StudentExamModel, position: number) => `${exam.examId}-${position}`;
+
+interface ExamRowProps {
+  exam: StudentExamModel;
+  first: boolean;
+  onTap: (exam: StudentExamModel) => void;
+  onOptions: (touch: ReactPointerEvent, exam: StudentExamModel) => void;
+  onOptionsKey: (box: DOMRect, exam: StudentExamModel) => void;
+  statusText: (status: number) => string;
+}
+
+function ExamRow({ exam, first, onTap, onOptions, onOptionsKey, statusText }: ExamRowProps) {
+  const { t } = useTranslation();
+  const status = examTimeChecker.isExamOngoing(exam.examStartTime, exam.examEndTime);
+  return (
+    <>
+      {first ? null : <Divider component="div" aria-hidden />}
+      <Box sx={{ display: 'flex', alignItems: 'stretch', position: 'relative' }}>
+        <ButtonBase
+          onClick={() => onTap(exam)}
+          sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'left', px: 2, py: 1.5 }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 600, fontSize: 17 }}>{exam.examTitle}</Typography>
+            <Typography sx={{ fontSize: 14 }}>{`${t('duration')} - ${exam.examTime} ${t('minutes')}.`}</Typography>
+            <Typography sx={{ fontSize: 14 }}>{`${t('total_marks')} - ${exam.totalMarks}`}</Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, color: 'text.secondary' }}>
+              <AccessTimeIcon fontSize="small" aria-hidden />
+              <Box>
+                <Typography sx={{ fontSize: 12 }}>{`${t('start_time')} - ${exam.examDisplayStart}`}</Typography>
+                <Typography sx={{ fontSize: 12 }}>{`${t('end_time')} - ${exam.examDisplayEnd}`}</Typography>
+              </Box>
+            </Box>
+          </Box>
+          {/* The status on the right, with room below it for the "more" icon (centred under it). */}
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              minWidth: 80,
+              ml: 1,
+              flexShrink: 0,
+            }}
+          >
+            <Typography
+              data-testid="exam-status"
+              sx={{
+                color: STATUS_COLORS[status] ?? UNKNOWN_COLOR,
+                fontWeight: 600,
+                fontSize: 14,
+                lineHeight: '20px',
+              }}
+            >
+              {statusText(status)}
+            </Typography>
+            <Box aria-hidden sx={{ height: 40 }} />
+          </Box>
+        </ButtonBase>
+        {status !== EXAM_UPCOMING && (
+          <Box sx={{ position: 'absolute', right: 36, top: 'calc(50% - 10px)' }}>
+            <IconButton
+              aria-label={`More options for ${exam.examTitle}`}
+              onPointerDown={(e) => onOptions(e, exam)}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                onOptionsKey(e.currentTarget.getBoundingClientRect(), exam);
+              }}
+            >
+              <MoreVertIcon />
+            </IconButton>
+          </Box>
+        )}
+      </Box>
+    </>
   );
 }

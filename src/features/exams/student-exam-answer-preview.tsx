@@ -110,9 +110,8 @@ export function StudentExamAnswerPreview({
         middle={
           <PageTrack
             current={currentPage}
-            pages={questions.map((q, i) => (
-              <EachPage key={i} question={q} answer={answers[i]} index={i} options={OPTIONS} />
-            ))}
+            count={questions.length}
+            renderPage={(i) => <EachPage question={questions[i]} answer={answers[i]} index={i} options={OPTIONS} />}
           />
         }
         bottom={<PageButtons onPrevious={() => goTo(currentPage - 1)} onNext={() => goTo(currentPage + 1)} />}

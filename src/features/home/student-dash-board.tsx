@@ -3,7 +3,6 @@ import '@fontsource/poppins/300.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { openStudentMyBatches } from '../batches';
 import { pushScreen } from '../../shared/screens';
 
 /** The strip of shortcuts at the top of home: exams, library, tuition and school. */
@@ -21,7 +20,7 @@ export function StudentDashBoard() {
       text: t('my_library'),
       onPress: () => void pushScreen('StudentMyLibrary', {}),
     },
-    { text: t('my_tuition'), onPress: () => void openStudentMyBatches() },
+    { text: t('my_tuition'), onPress: () => void pushScreen('StudentMyBatches', {}) },
     // Shown as a shortcut; it opens nothing yet.
     { text: 'My School', onPress: () => undefined },
   ];

@@ -23,13 +23,14 @@ import PolicyIcon from '@mui/icons-material/Policy';
 import { authenticationRepository, authStateProvider, userDataStreamProvider } from '../accounts';
 import { NotBuiltYet } from '../../shared/not-built-yet';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { QuizCorner, studentHomeActivitiesRepositoryProvider } from '../quizzes';
+import { studentHomeActivitiesRepositoryProvider } from '../quizzes';
 import { StudentHomeTopTeachers, studentHomeTopTeachersRepositoryProvider } from '../teachers';
 import { startAfterFirstFrame, type ProviderRef } from '../../services/after-first-frame';
 import { devLog } from '../../services/log';
 import { useBackHandler, useNavigator } from '../../shared/navigator';
 import { PrivacyPolicyNew } from '../../shared/privacy-policy';
-import { pushScreen } from '../../shared/screens';
+import { whenIdle } from '../../shared/preloadable';
+import { prefetchScreens, pushScreen } from '../../shared/screens';
 import appIcon from '../../assets/images/qor_zelvorn_icon.jpeg';
 import quizPoster from '../../assets/images/home/quiz_poster.svg';
 import premiumContentPoster from '../../assets/images/home/premium_content_poster.svg';
@@ -64,6 +65,10 @@ export function StudentHomeScreen() {
   useEffect(() => {
     startAfterFirstFrame(providerRef);
   }, [providerRef]);
+
+  // Once home has been drawn, the code of the screens it leads to loads while the browser is
+  // idle, so that the first opening of each draws at once.
+  useEffect(() => whenIdle(() => prefetchScreens()), []);
 
   useEffect(() => {
     devLog('Changed Dependency...');
@@ -186,7 +191,7 @@ export function StudentHomeScreen() {
           <BannerUi
             bannerAsset={quizPoster}
             label="Quiz Corner"
-            onBannerTap={() => void navigator.push(<QuizCorner />, { name: 'StudentHomeActivities' })}
+            onBannerTap={() => void pushScreen('StudentHomeActivities', {})}
           />
           <BannerUi
             bannerAsset={premiumContentPoster}

@@ -2,13 +2,21 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
 import { appNavigator } from '../../shared/navigator';
+import * as pictures from '../../shared/network-picture';
 import { StudentActivityModel } from './models';
 import { selectedQuizModel, selectedQuizModelType } from './providers';
 import { StudentHomeActivities } from './quiz-corner';
+
+// Every poster draw draws its picture once: the calls count the posters drawn.
+vi.mock('../../shared/network-picture', async (original) => {
+  const actual = await original<typeof import('../../shared/network-picture')>();
+  return { ...actual, NetworkPicture: vi.fn(actual.NetworkPicture) };
+});
+const posterDraws = vi.mocked(pictures.NetworkPicture);
 
 const PATH = 'student/rewards_programes/homr_screen_data/data';
 const row = (a: string, b: string) => ({
@@ -59,5 +67,20 @@ describe('quiz corner', () => {
     expect(screen.queryByRole('button', { name: /^Quiz \d$/ })).toBeNull();
     act(() => p.control.setDocument(PATH, { row1: row('a', 'b'), row2: row('c', 'd'), row3: row('e', 'f') }));
     expect(await screen.findAllByRole('button', { name: /^Quiz \d$/ })).toHaveLength(6);
+  });
+
+  it('a new snapshot with one poster changed redraws that poster only', async () => {
+    p.control.setDocument(PATH, { row1: row('q1', 'q2'), row2: row('q3', 'q4'), row3: row('q5', 'q6') });
+    renderPage();
+    expect(await screen.findAllByRole('button', { name: /^Quiz \d$/ })).toHaveLength(6);
+    posterDraws.mockClear();
+    const changed = {
+      ...row('q3', 'q4'),
+      images: ['https://img.example.com/q3.svg', 'https://img.example.com/new.svg'],
+    };
+    act(() => p.control.setDocument(PATH, { row1: row('q1', 'q2'), row2: changed, row3: row('q5', 'q6') }));
+    await vi.waitFor(() => expect(posterDraws).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(posterDraws.mock.calls.map(([props]) => props.url)).toEqual(['https://img.example.com/new.svg']);
   });
 });

@@ -1,5 +1,6 @@
 // The quiz corner behind the home screen's quiz banner: six posters from one live document, each
 // starting its quiz.
+import { memo, useCallback, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,7 +11,10 @@ import { failureText } from '../../services/errors';
 import { useNavigator } from '../../shared/navigator';
 import { NetworkPicture } from '../../shared/network-picture';
 import { PageAppBar } from '../../shared/page-app-bar';
+import { sameFields, useStableCallback } from '../../shared/live-rows';
+import { ScrollParentProvider } from '../../shared/pull-to-refresh';
 import { StudentHomeActivitiesLoading } from '../../shared/shimmers';
+import { VirtualList } from '../../shared/virtual-list';
 import type { StudentActivityModel } from './models';
 import {
   QUIZ_KIND,
@@ -23,10 +27,13 @@ import { QuizEnvironment } from './quiz-environment';
 /** The quiz-corner page. */
 export function StudentHomeActivities() {
   const value = useAtomValue(studentHomeActivitiesRepositoryProvider);
+  // The heading and the posters scroll together with the page.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title="Quiz Corner" />
       <Box
+        ref={setScroller}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -38,7 +45,9 @@ export function StudentHomeActivities() {
       >
         <Box sx={{ height: 2, flexShrink: 0 }} />
         {value.state === 'data' ? (
-          <StudentActivityGrids />
+          <ScrollParentProvider value={scroller}>
+            <StudentActivityGrids />
+          </ScrollParentProvider>
         ) : value.state === 'error' ? (
           <Typography role="alert" sx={{ px: 2, py: 3, textAlign: 'center' }}>
             {failureText(value.error)}
@@ -64,11 +73,15 @@ export function StudentActivityGrids() {
   const navigator = useNavigator();
   const list = value.state === 'data' ? value.data : [];
 
-  const open = (selector: StudentActivityModel) => {
+  const open = useStableCallback((selector: StudentActivityModel) => {
     setSelector(selector);
     setKind(QUIZ_KIND);
     void navigator.push(<QuizEnvironment screenTitle="Quiz" />, { name: 'QuizEnvironment' });
-  };
+  });
+  const renderPoster = useCallback(
+    (selector: StudentActivityModel, i: number) => <QuizPoster selector={selector} index={i} onOpen={open} />,
+    [open],
+  );
 
   return (
     <Box sx={{ width: '100%', px: 1, pb: 2 }}>
@@ -84,38 +97,48 @@ export function StudentActivityGrids() {
           <Box component="img" src={rewardIcon} alt="" sx={{ height: 20, width: 'auto' }} />
         </Box>
       </Box>
-      <Box
-        component="ul"
-        aria-label="Quizzes"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-          gap: '4px',
-        }}
-      >
-        {list.map((selector, i) => (
-          <li key={i}>
-            <Card elevation={10} sx={{ aspectRatio: '0.8125', backgroundColor: '#FFFFFF', borderRadius: 1 }}>
-              <ButtonBase
-                aria-label={`Quiz ${i + 1}`}
-                onClick={() => open(selector)}
-                sx={{ width: '100%', height: '100%', display: 'block' }}
-              >
-                <NetworkPicture
-                  key={selector.activityImage}
-                  url={selector.activityImage}
-                  fit="cover"
-                  errorLabel="Poster unavailable"
-                  loadingLabel="Loading poster"
-                />
-              </ButtonBase>
-            </Card>
-          </li>
-        ))}
-      </Box>
+      <VirtualList
+        grid
+        items={list}
+        itemKey={posterKey}
+        renderItem={renderPoster}
+        label="Quizzes"
+        gridStyle={{ columnGap: POSTER_GAP, rowGap: POSTER_GAP }}
+        itemStyle={{ width: `calc((100% - ${POSTER_GAP}px) / 2)` }}
+      />
     </Box>
   );
 }
+
+const POSTER_GAP = 4;
+const posterKey = (_selector: StudentActivityModel, i: number) => i;
+
+interface QuizPosterProps {
+  selector: StudentActivityModel;
+  index: number;
+  onOpen: (selector: StudentActivityModel) => void;
+}
+
+/** A poster redraws only when its quiz's fields change: every snapshot parses a fresh list. */
+export const QuizPoster = memo(
+  function QuizPoster({ selector, index, onOpen }: QuizPosterProps) {
+    return (
+      <Card elevation={10} sx={{ aspectRatio: '0.8125', backgroundColor: '#FFFFFF', borderRadius: 1 }}>
+        <ButtonBase
+          aria-label={`Quiz ${index + 1}`}
+          onClick={() => onOpen(selector)}
+          sx={{ width: '100%', height: '100%', display: 'block' }}
+        >
+          <NetworkPicture
+            key={selector.activityImage}
+            url={selector.activityImage}
+            fit="cover"
+            errorLabel="Poster unavailable"
+            loadingLabel="Loading poster"
+          />
+        </ButtonBase>
+      </Card>
+    );
+  },
+  (a, b) => a.index === b.index && a.onOpen === b.onOpen && sameFields(a.selector, b.selector),
+);

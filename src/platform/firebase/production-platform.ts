@@ -45,7 +45,16 @@ function createAuth(): AuthPlatform {
   const native = Capacitor.isNativePlatform();
   return {
     onAuthStateChanged(next, error) {
-      return onAuthStateChanged(firebaseAuth(), (u) => next(u ? { uid: u.uid, email: u.email } : null), error);
+      return onAuthStateChanged(
+        firebaseAuth(),
+        (u) => {
+          // A signed-in user's first screens read documents: fetch the documents code now, beside
+          // the code of those screens, rather than at the first watch.
+          if (u) prefetchFirestore();
+          next(u ? { uid: u.uid, email: u.email } : null);
+        },
+        error,
+      );
     },
     async googleSignIn() {
       if (native) {
@@ -81,10 +90,24 @@ function createAuth(): AuthPlatform {
   };
 }
 
-// Firestore is loaded when the first document is needed, not before the first screen.
+// Firestore is not on the first screen's road: it loads as soon as a user is signed in (or at the
+// first document needed, whichever comes first).
 type FirestoreModule = typeof import('firebase/firestore');
 let firestoreModule: Promise<FirestoreModule> | undefined;
-const firestore = () => (firestoreModule ??= import('firebase/firestore'));
+const firestore = (): Promise<FirestoreModule> => {
+  if (!firestoreModule) {
+    const loading = import('firebase/firestore');
+    firestoreModule = loading;
+    // A failed load (a dropped connection) is tried again by the next reader.
+    loading.catch(() => {
+      if (firestoreModule === loading) firestoreModule = undefined;
+    });
+  }
+  return firestoreModule;
+};
+function prefetchFirestore(): void {
+  firestore().catch(() => undefined);
+}
 
 function toFirestore(fs: FirestoreModule, value: unknown): unknown {
   if (typeof value === 'object' && value !== null && '__op' in value) {

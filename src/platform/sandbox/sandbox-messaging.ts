@@ -25,6 +25,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
+/**
+ * Settings that live on the phone itself (the notification channel, the plugin's set-up, how
+ * foreground messages are presented) take effect at once there, as they do here; the sandbox only
+ * keeps a record of them for the tests. The records go out one after another, in the order made,
+ * and the caller does not wait for the sandbox's answer. A record that fails is dropped.
+ */
+function deviceRecorder(post: Post): (path: string, body: unknown) => void {
+  let last: Promise<unknown> = Promise.resolve();
+  return (path, body) => {
+    last = last.then(() => post(path, body)).catch(() => undefined);
+  };
+}
+
 /** A message as the sandbox sends it, in the app's shape; anything unreadable is dropped. */
 export function readPushMessage(raw: unknown): PushMessage | null {
   if (!isObject(raw)) return null;
@@ -44,6 +57,7 @@ export function readPushMessage(raw: unknown): PushMessage | null {
 }
 
 export function createSandboxMessaging(base: string, post: Post): MessagingPlatform {
+  const record = deviceRecorder(post);
   const foreground = new Set<(m: PushMessage) => void>();
   const opened = new Set<(m: PushMessage) => void>();
   let background: ((m: PushMessage) => Promise<void>) | undefined;
@@ -117,24 +131,25 @@ export function createSandboxMessaging(base: string, post: Post): MessagingPlatf
       ensureStream();
     },
     async setForegroundNotificationPresentationOptions(options) {
-      await post('/messaging/presentation', options);
+      record('/messaging/presentation', options);
     },
   };
 }
 
 export function createSandboxLocalNotifications(post: Post): LocalNotificationsPlatform {
+  const record = deviceRecorder(post);
   return {
     createPlugin() {
       const plugin = `plugin-${crypto.getRandomValues(new Uint32Array(1))[0].toString(36)}`;
       return {
         android: {
           async createNotificationChannel(channel) {
-            await post('/notifications/channel', { plugin, channel });
+            record('/notifications/channel', { plugin, channel });
           },
         },
         async initialize(settings) {
           // Taps on the sandbox's tray open nothing; the handlers are kept for the record only.
-          await post('/notifications/initialize', { plugin, settings });
+          record('/notifications/initialize', { plugin, settings });
         },
         async show(notification) {
           await post('/notifications/show', { plugin, notification });

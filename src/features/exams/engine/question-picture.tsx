@@ -4,7 +4,7 @@
 // server sends is shown only as an image: a raster picture through a `blob:` address of its
 // image type, an SVG through its own address in an image element (where it runs no script),
 // and anything else as the error icon, so no server content becomes a document of the app.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
@@ -65,7 +65,8 @@ async function fetchPicture(
   return URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
 }
 
-export function QuestionPicture({ url, alt }: { url: string; alt: string }) {
+/** Redraws only for another address or text, not with the page around it. */
+export const QuestionPicture = memo(function QuestionPicture({ url, alt }: { url: string; alt: string }) {
   const [picture, setPicture] = useState<Picture>(() => {
     const cached = imageCache.get(url);
     if (cached) return { kind: 'loaded', src: cached };
@@ -132,7 +133,7 @@ export function QuestionPicture({ url, alt }: { url: string; alt: string }) {
       )}
     </Box>
   );
-}
+});
 
 function Centered({ children }: { children: ReactNode }) {
   return (

@@ -2,7 +2,7 @@
 // deadline, one page per question with the answer circles, the review drawer, the exit dialog,
 // the time-up view and one guarded submission. What is sent, and what follows a success, is the
 // caller's `onSubmit`.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,6 +19,8 @@ import { devLog } from '../../../services/log';
 import { appNavigator, useBackHandler, useNavigator, useRouteEntry, type RouteEntry } from '../../../shared/navigator';
 import { NO_ANSWER, OPTIONS, useAnswerSheet, type AnswerSheet } from './answers';
 import { splitTimer, useDeadlineCountdown, type Clock } from '../../../shared/countdown';
+import { useStableCallback } from '../../../shared/live-rows';
+import { VirtualList } from '../../../shared/virtual-list';
 import { useSubmissionGuard } from './submission';
 import { ExamPage, ExamTimeUpWidget, PageButtons, PageTrack, ThreeBands, TimerWidget } from './views';
 
@@ -99,6 +101,17 @@ export function TimedExamScreen({ durationSeconds, questionUrls, studentId, onSu
   });
 
   const timer = splitTimer(countdown.remaining);
+  // One identity each for the life of the screen, so an answer tap redraws only its own page.
+  const openDrawer = useStableCallback(() => setDrawerOpen(true));
+  const closeDrawer = useStableCallback(() => setDrawerOpen(false));
+  const submitOwn = useStableCallback(() => submit(studentId));
+  const previous = useStableCallback(() => goTo(currentPage - 1));
+  const next = useStableCallback(() => goTo(currentPage + 1));
+  const pick = useStableCallback((page: number) => {
+    if (countdown.isTimeUp) return;
+    goTo(page);
+    setDrawerOpen(false);
+  });
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
@@ -109,69 +122,69 @@ export function TimedExamScreen({ durationSeconds, questionUrls, studentId, onSu
           topColor={barColor}
           bottomColor={barColor}
           top={
-            <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5 }}>
-              <IconButton aria-label="Review answers" onClick={() => setDrawerOpen(true)}>
-                <MenuIcon />
-              </IconButton>
-              <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>
-                {`${t('question')} : ${currentPage + 1} / ${pages.length}`}
-              </Typography>
-              <TimerWidget {...timer} />
-              <Button
-                variant="contained"
-                size="small"
-                startIcon={<UploadIcon />}
-                onClick={() => submit(studentId)}
-                sx={{ ml: 0.5, flexShrink: 0 }}
-              >
-                {t('submit')}
-              </Button>
-            </Box>
+            <ExamTopBar
+              question={`${t('question')} : ${currentPage + 1} / ${pages.length}`}
+              submitLabel={t('submit')}
+              hours={timer.hours}
+              minutes={timer.minutes}
+              seconds={timer.seconds}
+              onReview={openDrawer}
+              onSubmit={submitOwn}
+            />
           }
           middle={
             <PageTrack
               current={currentPage}
-              pages={pages.map((url, i) => (
+              count={pages.length}
+              renderPage={(i) => (
                 <ExamPage
-                  key={i}
-                  questionUrl={url}
+                  questionUrl={pages[i]}
                   index={i}
                   options={OPTIONS}
-                  getAnswer={() => sheet.answers[i]}
+                  answer={sheet.answers[i]}
                   setAnswer={sheet.setAnswer}
                 />
-              ))}
+              )}
             />
           }
-          bottom={<PageButtons onPrevious={() => goTo(currentPage - 1)} onNext={() => goTo(currentPage + 1)} />}
+          bottom={<PageButtons onPrevious={previous} onNext={next} />}
         />
       )}
       <ReviewDrawer
         open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        sheet={sheet}
-        onPick={(page) => {
-          if (countdown.isTimeUp) return;
-          goTo(page);
-          setDrawerOpen(false);
-        }}
+        onClose={closeDrawer}
+        answers={sheet.answers}
+        answered={sheet.answered}
+        unanswered={sheet.unanswered}
+        onPick={pick}
       />
     </Box>
   );
 }
 
-/** The review drawer: the answered and unanswered counts, then one row per question. */
-export function ReviewDrawer({
-  open,
-  onClose,
-  sheet,
-  onPick,
-}: {
+interface ReviewDrawerProps {
   open: boolean;
   onClose: () => void;
-  sheet: Pick<AnswerSheet, 'answers' | 'answered' | 'unanswered'>;
+  answers: AnswerSheet['answers'];
+  answered: number;
+  unanswered: number;
   onPick: (page: number) => void;
-}) {
+}
+
+/** The review drawer: the answered and unanswered counts, then one row per question. While it is
+ * closed, answer taps do not redraw it. */
+export const ReviewDrawer = memo(ReviewDrawerView, (a, b) =>
+  !a.open && !b.open
+    ? true
+    : a.open === b.open &&
+      a.answers === b.answers &&
+      a.answered === b.answered &&
+      a.unanswered === b.unanswered &&
+      a.onClose === b.onClose &&
+      a.onPick === b.onPick,
+);
+
+function ReviewDrawerView({ open, onClose, answers, answered, unanswered, onPick }: ReviewDrawerProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const box = (on: boolean) => ({
@@ -202,12 +215,14 @@ export function ReviewDrawer({
           gap: 0.5,
         }}
       >
-        <Typography sx={{ fontWeight: 600 }}>{`${t('answered')} - ${sheet.answered}`}</Typography>
-        <Typography sx={{ fontWeight: 600 }}>{`${t('not_answered')} - ${sheet.unanswered}`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{`${t('answered')} - ${answered}`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{`${t('not_answered')} - ${unanswered}`}</Typography>
       </Box>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto' }}>
-        {sheet.answers.map((answer, i) => (
-          <li key={i}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <VirtualList
+          items={answers}
+          itemKey={questionKey}
+          renderItem={(answer, i) => (
             <ButtonBase
               onClick={() => onPick(i)}
               aria-label={`Question ${i + 1}: ${answer === NO_ANSWER ? 'not answered' : answer}`}
@@ -218,12 +233,53 @@ export function ReviewDrawer({
                 <Box key={o} sx={{ ...box(answer === o), flex: 1 }}>{`A${k + 1}`}</Box>
               ))}
             </ButtonBase>
-          </li>
-        ))}
+          )}
+          label="Questions"
+        />
       </Box>
     </Drawer>
   );
 }
+
+const questionKey = (_answer: string, i: number) => i;
+
+/** The top band: the review button, the page, the time left and submit. */
+const ExamTopBar = memo(function ExamTopBar({
+  question,
+  submitLabel,
+  hours,
+  minutes,
+  seconds,
+  onReview,
+  onSubmit,
+}: {
+  question: string;
+  submitLabel: string;
+  hours: string;
+  minutes: string;
+  seconds: string;
+  onReview: () => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5 }}>
+      <IconButton aria-label="Review answers" onClick={onReview}>
+        <MenuIcon />
+      </IconButton>
+      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>{question}</Typography>
+      <TimerWidget hours={hours} minutes={minutes} seconds={seconds} />
+      <Button
+        variant="contained"
+        size="small"
+        startIcon={<UploadIcon />}
+        onClick={onSubmit}
+        sx={{ ml: 0.5, flexShrink: 0 }}
+      >
+        {submitLabel}
+      </Button>
+    </Box>
+  );
+});
 
 /** "confirmation": would you like to quit? Closes with 'quit' or nothing. */
 export function ExitConfirmationDialog() {

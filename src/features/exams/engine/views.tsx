@@ -1,6 +1,6 @@
 // The views of a timed paper that the batch exam, the quiz and the answer preview share: the
 // timer, the time-up view, the answer circles, a question page and the page track.
-import type { ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -154,61 +154,121 @@ export function QuestionPageFrame({ url, index, children }: { url: string; index
   );
 }
 
-/** `ExamPage`: a question page whose circles answer (a second tap on the chosen one clears it). */
-export function ExamPage({
+/**
+ * `ExamPage`: a question page whose circles answer (a second tap on the chosen one clears it).
+ * It shows the answer the sheet holds for it and redraws only when that answer changes.
+ */
+export const ExamPage = memo(function ExamPage({
   questionUrl,
   index,
   options,
-  getAnswer,
+  answer,
   setAnswer,
 }: {
   questionUrl: string;
   index: number;
   options: readonly string[];
-  getAnswer: (index: number) => string | undefined;
+  answer: string | undefined;
   setAnswer: (index: number, option: string) => void;
 }) {
   return (
     <QuestionPageFrame url={questionUrl} index={index}>
-      <AnswerRow options={options} answer={getAnswer(index)} onAnswer={(o) => setAnswer(index, o)} />
+      <AnswerRow options={options} answer={answer} onAnswer={(o) => setAnswer(index, o)} />
     </QuestionPageFrame>
   );
+});
+
+const PAGE_SLOT = {
+  position: 'absolute',
+  top: 0,
+  width: '100%',
+  height: '100%',
+  overflow: 'clip',
+} as const;
+
+/** How many pages on each side of the current one stay mounted. */
+export const NEAR_PAGES = 1;
+
+/** The pages mounted for a current page: it and its neighbours, within the paper. */
+export function nearPages(current: number, count: number, near = NEAR_PAGES): number[] {
+  const pages: number[] = [];
+  for (let i = Math.max(0, current - near); i <= Math.min(count - 1, current + near); i++) pages.push(i);
+  return pages;
 }
 
 /**
- * Pages side by side that only move by the buttons (no swiping); every page stays mounted. Pages
- * other than the current one are hidden from the accessibility tree and inert. The track clips
- * rather than hides its overflow, so that nothing (a focus, a scroll into view) can scroll it
- * and leave the pages out of line.
+ * Pages side by side that only move by the buttons (no swiping). Only the current page and its
+ * neighbours are mounted (and the page being left, until its move ends), each in its own slot of
+ * the track, so a paper of thousands of questions costs what a paper of three does, and a
+ * question's picture is fetched only once its page is near. Pages other than the current one are
+ * hidden from the accessibility tree and inert. The track clips rather than hides its overflow,
+ * so that nothing (a focus, a scroll into view) can scroll it and leave the pages out of line.
  */
-export function PageTrack({ current, pages }: { current: number; pages: readonly ReactNode[] }) {
+export function PageTrack({
+  current,
+  count,
+  renderPage,
+}: {
+  current: number;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+}) {
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const [shown, setShown] = useState(current);
+  if (shown !== current) {
+    setLeaving(shown);
+    setShown(current);
+  }
+  useEffect(() => {
+    if (leaving === null) return undefined;
+    const timer = window.setTimeout(() => setLeaving(null), PAGE_MOVE_MS);
+    return () => window.clearTimeout(timer);
+  }, [leaving]);
+
+  // A move first draws only what is already there (the page moved to was a neighbour); the new
+  // neighbours mount in a deferred draw after it, so the move is painted without waiting for them.
+  const settled = useDeferredValue(current);
+  const mounted = new Set(nearPages(settled, count));
+  mounted.add(current);
+  if (leaving !== null && leaving < count) mounted.add(leaving);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}>
-      <Box
-        sx={{
-          display: 'flex',
+      {/* Inline styles for what changes with the page: a style rule per page would be made and
+          inserted on every move. */}
+      <div
+        style={{
+          position: 'relative',
           height: '100%',
           transform: `translateX(-${current * 100}%)`,
           transition: `transform ${PAGE_MOVE_MS}ms ease`,
         }}
       >
-        {pages.map((page, i) => (
-          <Box
-            key={i}
-            sx={{ flex: '0 0 100%', width: '100%', minWidth: 0, height: '100%', overflow: 'clip' }}
-            aria-hidden={i !== current}
-            inert={i !== current}
-          >
-            {page}
-          </Box>
-        ))}
-      </Box>
+        {[...mounted]
+          .sort((a, b) => a - b)
+          .map((i) => (
+            <div
+              key={i}
+              data-page={i}
+              style={{ ...PAGE_SLOT, left: `${i * 100}%` }}
+              aria-hidden={i !== current}
+              inert={i !== current}
+            >
+              {renderPage(i)}
+            </div>
+          ))}
+      </div>
     </Box>
   );
 }
 
 /** The bottom bar with "previous" and "next". */
-export function PageButtons({ onPrevious, onNext }: { onPrevious: () => void; onNext: () => void }) {
+export const PageButtons = memo(function PageButtons({
+  onPrevious,
+  onNext,
+}: {
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
@@ -220,7 +280,7 @@ export function PageButtons({ onPrevious, onNext }: { onPrevious: () => void; on
       </Button>
     </Box>
   );
-}
+});
 
 /** The three bands of an exam screen: 2 : 22 : 2, or 3 : 18 : 2 when wider than tall. */
 export function ThreeBands({

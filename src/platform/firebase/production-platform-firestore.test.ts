@@ -1,0 +1,67 @@
+// The documents code of the production platform loads once a user is signed in, before the first
+// document is watched, and not while nobody is.
+import { describe, expect, it, vi } from 'vitest';
+
+const fake = vi.hoisted(() => ({
+  firestoreLoads: 0,
+  authListener: undefined as ((user: { uid: string; email: string | null } | null) => void) | undefined,
+}));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
+  registerPlugin: () => ({}),
+}));
+vi.mock('@capacitor-firebase/authentication', () => ({ FirebaseAuthentication: {} }));
+vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: {} }));
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: {} }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: {} }));
+vi.mock('firebase/app', () => ({ initializeApp: () => ({}), getApps: () => [], getApp: () => ({}) }));
+vi.mock('firebase/auth', () => ({
+  GoogleAuthProvider: class {},
+  indexedDBLocalPersistence: {},
+  initializeAuth: () => ({ currentUser: null }),
+  getAuth: () => ({ currentUser: null }),
+  onAuthStateChanged: (_auth: unknown, next: typeof fake.authListener) => {
+    fake.authListener = next;
+    return () => undefined;
+  },
+}));
+vi.mock('firebase/firestore', () => {
+  fake.firestoreLoads++;
+  return { getFirestore: () => ({}), doc: () => ({}), onSnapshot: () => () => undefined };
+});
+
+import { createProductionPlatform } from './production-platform';
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('the documents code', () => {
+  it('is not fetched while nobody is signed in, and is fetched as soon as someone is', async () => {
+    const platform = createProductionPlatform();
+    const states: unknown[] = [];
+    platform.auth.onAuthStateChanged(
+      (u) => states.push(u),
+      () => undefined,
+    );
+
+    fake.authListener?.(null);
+    await settle();
+    expect(fake.firestoreLoads).toBe(0);
+
+    fake.authListener?.({ uid: 'u-1', email: 'rahim@example.com' });
+    await settle();
+    // No document has been asked for yet.
+    expect(fake.firestoreLoads).toBe(1);
+    expect(states).toEqual([null, { uid: 'u-1', email: 'rahim@example.com' }]);
+
+    // The first watch finds it loaded; it is not fetched twice.
+    const stop = platform.documents.watch(
+      'users/u-1',
+      () => undefined,
+      () => undefined,
+    );
+    await settle();
+    stop();
+    expect(fake.firestoreLoads).toBe(1);
+  });
+});
