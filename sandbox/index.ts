@@ -50,6 +50,9 @@ export async function startSandbox(ports: Partial<SandboxPorts> = {}, host = '12
     keyof SandboxPorts,
     string
   >;
+  // The seed's picture addresses point at this sandbox's own main server, wherever it listens.
+  process.env.SANDBOX_MAIN_URL = urls.main;
+  state.reset();
   return {
     state,
     ports: bound,

@@ -19,7 +19,9 @@ export const SEED_EVENTS: Record<string, SeedEvent> = {
 
 /** The main API server's address, where the banners are served. */
 function mainAddress(): string {
-  return process.env.E2E_MAIN_URL || process.env.VITE_MAIN_API_URL || 'http://127.0.0.1:8000';
+  return (
+    process.env.SANDBOX_MAIN_URL || process.env.E2E_MAIN_URL || process.env.VITE_MAIN_API_URL || 'http://127.0.0.1:8000'
+  );
 }
 
 /** The address of an event's banner on the main API server. */

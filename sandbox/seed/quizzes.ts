@@ -125,7 +125,9 @@ function mockTestBank(): Record<string, SeedMockTest> {
 
 /** The main API server's address, where the poster pictures are served. */
 function mainAddress(): string {
-  return process.env.E2E_MAIN_URL || process.env.VITE_MAIN_API_URL || 'http://127.0.0.1:8000';
+  return (
+    process.env.SANDBOX_MAIN_URL || process.env.E2E_MAIN_URL || process.env.VITE_MAIN_API_URL || 'http://127.0.0.1:8000'
+  );
 }
 
 /** The address of a quiz's poster on the main API server. */
