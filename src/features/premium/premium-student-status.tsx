@@ -130,7 +130,8 @@ export function PremiumStudentStatus() {
                             fontWeight: 500,
                           }}
                         >
-                          {tile.text}
+                          {/* A long name may break after its slash. */}
+                          {tile.text.replace('/', '/\u200B')}
                         </Typography>
                       </ButtonBase>
                     ))}
