@@ -1,5 +1,6 @@
 // The personal library on the main API server: the list of a student's items, and adding one
 // (a free item from the catalogue, or a bought one at the end of a purchase).
+import { randomInt } from 'node:crypto';
 import { BadRequest, type Router } from '../core/server';
 import type { SandboxRequest } from '../core/types';
 import type { SandboxState } from '../core/state';
@@ -57,7 +58,28 @@ function readEntryBody(body: unknown): Record<string, string | number> {
   return map as Record<string, string | number>;
 }
 
+const TOKEN_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A new token for joining a live class from a computer: eight letters and digits. */
+function newClassToken(): string {
+  let token = '';
+  for (let i = 0; i < 8; i++) token += TOKEN_LETTERS[randomInt(TOKEN_LETTERS.length)];
+  return token;
+}
+
 export function registerLibrary(router: Router): void {
+  // A token bound to the student and the class's meeting link; a new one on every call. The
+  // class web site would take it; here the last one issued per student and link is kept.
+  router.on('main', 'GET', '/savetokenforwebonlineclass/', (req, state) => {
+    const uid = requireQuery(req, 'uid');
+    const link = requireQuery(req, 'link');
+    const issued = (state.data.classTokens ??= {}) as Record<string, string>;
+    let token = newClassToken();
+    while (issued[`${uid} ${link}`] === token) token = newClassToken();
+    issued[`${uid} ${link}`] = token;
+    return { status: 200, body: { token } };
+  });
+
   router.on('main', 'GET', '/getstudentlibrary/', (req, state) => {
     const studentId = requireQuery(req, 'student_id');
     const library = libraryOf(state, studentId);

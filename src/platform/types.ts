@@ -269,6 +269,12 @@ export interface FileStoragePlatform {
   getDownloadURL(ref: StorageReference): Promise<string>;
 }
 
+/** The system clipboard. */
+export interface ClipboardPlatform {
+  /** Puts a text on the clipboard; resolves only once it is there, and fails when it cannot be. */
+  writeText(text: string): Promise<void>;
+}
+
 export interface Platform {
   kind: 'production' | 'sandbox' | 'memory';
   /** Prepares the default app (Firebase in production). */
@@ -287,4 +293,5 @@ export interface Platform {
   filePicker: FilePickerPlatform;
   gateway: PaymentGateway;
   share: SharePlatform;
+  clipboard: ClipboardPlatform;
 }

@@ -21,6 +21,8 @@ export {
 export {
   MOCK_TEST_RESULT_BATCH,
   RESULT_FIGURES,
+  RESULT_SHELL_TEACHER,
+  mockTestResultShell,
   isResult,
   readStoredResult,
   resultRows,

@@ -1,7 +1,7 @@
 // The result map: the server's answer to an exam submission and to a stored-result request.
 import { endpointUrl, performRequest } from '../../services/http';
 import { DIALOG_TIMEOUT_MS } from '../../shared/api-response-ui';
-import { isPlainMap } from './models';
+import { ExamTimestamp, StudentExamModel, isPlainMap } from './models';
 import type { ResultMap } from './providers';
 
 /** The nine figures in the order they are shown: translation key of the row, key in the map. */
@@ -68,4 +68,35 @@ export async function readStoredResult(query: StoredResultQuery): Promise<Result
   } catch {
     return undefined;
   }
+}
+
+/** The teacher id a result shell carries. */
+export const RESULT_SHELL_TEACHER = 'R1002';
+
+/**
+ * The record that stands for a mock test whose stored result is shown: the mock test's id and
+ * title, the result's full marks, no duration, no display times, both instants now, and no
+ * questions. Fails when the result's "fullmarks" is missing or not an integer.
+ */
+export function mockTestResultShell(
+  examId: string,
+  examTitle: string,
+  result: ResultMap,
+  now: ExamTimestamp = ExamTimestamp.now(),
+): StudentExamModel {
+  const fullMarks = result.fullmarks;
+  if (typeof fullMarks !== 'number' || !Number.isInteger(fullMarks)) {
+    throw new TypeError('"fullmarks" is not an int');
+  }
+  return new StudentExamModel({
+    examId,
+    examTitle,
+    teacherUid: RESULT_SHELL_TEACHER,
+    examTime: 0,
+    totalMarks: fullMarks,
+    examDisplayStart: '',
+    examDisplayEnd: '',
+    examStartTime: now,
+    examEndTime: now,
+  });
 }

@@ -1,9 +1,10 @@
 // Device services through Capacitor: orientation lock, external links, the hardware back key,
-// the app's version, the app's files, the share sheet, and crash reporting.
+// the app's version, the app's files, the share sheet, the clipboard, and crash reporting.
 import { Capacitor } from '@capacitor/core';
 import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
@@ -12,6 +13,7 @@ import { settings } from '../../settings';
 import type {
   AppInfoPlatform,
   BackButtonPlatform,
+  ClipboardPlatform,
   CrashReportingPlatform,
   FilesPlatform,
   LinksPlatform,
@@ -21,6 +23,7 @@ import type {
 import { base64Of } from '../base64';
 import { createInMemoryFiles, fetchAsset, type InMemoryFiles } from '../web-files';
 import { createWebShare } from '../web-share';
+import { createWebClipboard } from '../web-clipboard';
 
 async function directoryUri(directory: Directory): Promise<string> {
   const { uri } = await Filesystem.getUri({ directory, path: '' });
@@ -85,6 +88,7 @@ export function createCapacitorDevice(): {
   backButton: BackButtonPlatform;
   files: FilesPlatform;
   share: SharePlatform;
+  clipboard: ClipboardPlatform;
 } {
   const native = Capacitor.isNativePlatform();
   const files = createFiles(native);
@@ -137,5 +141,12 @@ export function createCapacitorDevice(): {
     },
     files,
     share,
+    clipboard: native
+      ? {
+          async writeText(text) {
+            await Clipboard.write({ string: text });
+          },
+        }
+      : createWebClipboard(),
   };
 }

@@ -193,6 +193,7 @@ export function createProductionPlatform(): Platform {
     storage: createCloudStorage(),
     filePicker: createFileInputPicker(),
     share: device.share,
+    clipboard: device.clipboard,
     gateway: {
       // The gateway's native SDK is not part of this build: the Android shell would register it as a
       // Capacitor plugin and this is where it would be called. Until then every payment fails here,

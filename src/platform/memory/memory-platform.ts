@@ -72,6 +72,12 @@ export interface MemoryPlatform extends Platform {
     };
     /** Every share sheet asked for, in order, with the file's bytes at that moment. */
     shares: Array<{ path: string; text: string; mimeType: string; bytes: Uint8Array }>;
+    clipboard: {
+      /** Every text put on the clipboard, oldest first. */
+      copied: string[];
+      /** Makes every later copy fail with that error (null: copies work again). */
+      fail(error: unknown): void;
+    };
   };
 }
 
@@ -106,6 +112,8 @@ export function createMemoryPlatform(): MemoryPlatform {
   let gatewayScript: GatewayScript = paidAnswer;
   const shares: Array<{ path: string; text: string; mimeType: string; bytes: Uint8Array }> = [];
   let left = 0;
+  const copied: string[] = [];
+  let clipboardFailure: unknown = null;
   let filesFailure: unknown = null;
   const files = createInMemoryFiles(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   const guarded =
@@ -222,6 +230,12 @@ export function createMemoryPlatform(): MemoryPlatform {
         shares.push({ path, text, mimeType, bytes });
       },
     },
+    clipboard: {
+      async writeText(text) {
+        if (clipboardFailure !== null) throw clipboardFailure;
+        copied.push(text);
+      },
+    },
     messaging: {
       getToken: () => pushToken(),
       async getInitialMessage() {
@@ -310,6 +324,12 @@ export function createMemoryPlatform(): MemoryPlatform {
         filesFailure = error;
       },
       shares,
+      clipboard: {
+        copied,
+        fail(error) {
+          clipboardFailure = error;
+        },
+      },
       gateway: {
         calls: gatewayCalls,
         script(next) {

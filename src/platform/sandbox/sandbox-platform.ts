@@ -16,6 +16,7 @@ import { createUploadTask, StorageFailure } from '../upload-task';
 import { createInMemoryFiles } from '../web-files';
 import { createFileInputPicker } from '../web/file-input-picker';
 import { createWebShare } from '../web-share';
+import { createWebClipboard } from '../web-clipboard';
 import { createSandboxLocalNotifications, createSandboxMessaging } from './sandbox-messaging';
 
 const SESSION_KEY = 'sandbox.session';
@@ -358,6 +359,7 @@ export function createSandboxPlatform(baseUrl: string): Platform {
       },
     },
     share,
+    clipboard: createWebClipboard(),
   };
 }
 
