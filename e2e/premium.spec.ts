@@ -140,6 +140,23 @@ test.describe('premium content', () => {
     await app.waitForTimeout(500);
     await expect(pageHeading(app, 'Mock Test [MCQ]')).toBeVisible();
     expect(await sandbox.journal({ path: '/fetchmcqexamdata/' })).toHaveLength(0);
+
+    // "Show Result" works whatever the status: a stored result, then none (the id sent trimmed).
+    await item(app, 'General Knowledge Premium Test').getByRole('button', { name: 'More' }).click();
+    await app.getByRole('menuitem', { name: 'Show Result' }).click();
+    await expect(pageHeading(app, 'Result')).toBeVisible();
+    await still(app, 'premium-result');
+    await back(app);
+    await expect(pageHeading(app, 'Mock Test [MCQ]')).toBeVisible();
+    await item(app, 'Premium Physics Mock Test').getByRole('button', { name: 'More' }).click();
+    await app.getByRole('menuitem', { name: 'Show Result' }).click();
+    await expect(app.getByText('Exam Result Not Found !')).toBeVisible();
+    await expect(pageHeading(app, 'Mock Test [MCQ]')).toBeVisible();
+    const results = await sandbox.journal({ path: '/getresult/' });
+    expect(results.map((e) => e.query)).toEqual([
+      { batch_id: 'R1001', exam_id: 'MT-GK-02', student_id: STUDENT_UID },
+      { batch_id: 'R1001', exam_id: 'MT-PHY-01', student_id: STUDENT_UID },
+    ]);
   });
 
   test('an unlocked student opens a document and a web page, and starts a mock test with the trimmed id', async ({
@@ -241,6 +258,52 @@ test.describe('premium live classes', () => {
     await expect(app.getByRole('dialog', { name: 'About Class' }).getByRole('textbox')).toHaveValue(
       "Newton's three laws with everyday examples.\nBring your notebook.\nQuestions at the end.",
     );
+  });
+
+  test('"Join" offers the phone and a computer; a locked student\'s "Join" does nothing', async ({ app }) => {
+    await openLiveClasses(app);
+    await dates(app).filter({ hasText: '29-12-2026' }).click();
+    const newton = classRow(app, 'Newton Laws Live');
+    const sheet = app.getByRole('dialog', { name: 'Join class' });
+    const MEET = 'https://meet.example.com/newton-laws';
+
+    await newton.getByRole('button', { name: 'Join' }).click();
+    await sheet.getByRole('button', { name: 'From Mobile' }).click();
+    await expect(sheet).toHaveCount(0);
+    const opened = async () =>
+      (await sandbox.journal({ server: 'sandbox', path: '/links/open' })).map((e) => (e.body as { url: string }).url);
+    await expect.poll(opened).toEqual([MEET]);
+
+    const popup = app.getByRole('dialog', { name: 'Join from PC' });
+    const tokens: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await newton.getByRole('button', { name: 'Join' }).click();
+      await sheet.getByRole('button', { name: 'From PC' }).click();
+      const field = popup.getByRole('textbox', { name: 'Google Meet Token' });
+      await expect(field).not.toHaveValue('');
+      tokens.push(await field.inputValue());
+      if (i === 0) await still(app, 'premium-join-from-pc');
+      await app.mouse.click(200, 60);
+      await expect(popup).toHaveCount(0);
+    }
+    expect(new Set(tokens).size).toBe(2);
+    const asked = await sandbox.journal({ path: '/savetokenforwebonlineclass/' });
+    expect(asked.map((e) => e.query)).toEqual([
+      { uid: STUDENT_UID, link: MEET },
+      { uid: STUDENT_UID, link: MEET },
+    ]);
+
+    // Locked: the categories fetch the status anew when opened again.
+    await setRahimStatus(0);
+    await back(app);
+    await back(app);
+    await expect(homeHeading(app)).toBeVisible();
+    await app.getByRole('button', { name: 'Premium Content' }).click();
+    await openCategory(app, 'Live Classes/Courses', 'Live Classes/Courses');
+    await dates(app).filter({ hasText: '29-12-2026' }).click();
+    await newton.getByRole('button', { name: 'Join' }).click();
+    await app.waitForTimeout(500);
+    await expect(sheet).toHaveCount(0);
   });
 
   test('chips and the search narrow the date groups and drop the empty ones', async ({ app }) => {

@@ -2,15 +2,13 @@
 // Each item carries one action chosen by the content type and its format; the actions work only
 // while the student's premium status is 1, and a padlock marks every item otherwise. An
 // interactive MCQ mock test also offers "Show Result", whatever the status.
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import FilterListIcon from '@mui/icons-material/FilterList';
@@ -37,8 +35,8 @@ import {
   selectedQuizModelType,
   StudentActivityModel,
 } from '../quizzes';
+import { onMockTestResultMenu, showJoinLiveClassSheet, useShowResultMenu } from '../library';
 import { useKeyboardInset } from './keyboard-inset';
-import { openPremiumJoinSheet, showPremiumMockTestResult } from './premium-join-and-result';
 import { matchingTitles, PremiumSearchField } from './premium-search-field';
 import {
   allPremiumContentListSearchController,
@@ -125,9 +123,7 @@ function PremiumContentBody() {
   const items = useDeferredValue(filtered.state === 'data' ? filtered.data : EMPTY);
   const shown = useRef(items);
   shown.current = items;
-  const [menu, setMenu] = useState<{ top: number; left: number; item: StudentHomeAllSuggestionsAndNotesModel } | null>(
-    null,
-  );
+  const [resultMenu, openResultMenu] = useShowResultMenu();
 
   const actions = useMemo<ItemActions>(
     () => ({
@@ -161,15 +157,17 @@ function PremiumContentBody() {
             void appNavigator.push(<QuizEnvironment screenTitle="Mock Test" />, { name: 'QuizEnvironment' });
             break;
           case 'join':
-            void openPremiumJoinSheet(link);
+            void showJoinLiveClassSheet(link);
             break;
           case 'none':
             break;
         }
       },
-      options: (item, at) => setMenu({ ...at, item }),
+      // "Show Result" does not depend on the premium status.
+      options: (item, at) =>
+        void onMockTestResultMenu(store, openResultMenu, at, { examId: item.thumbnail, title: item.title }),
     }),
-    [store],
+    [store, openResultMenu],
   );
 
   const suggestionsFor = useCallback((typed: string) => matchingTitles(shown.current, typed), []);
@@ -202,23 +200,7 @@ function PremiumContentBody() {
         testId="premium-content-list"
       />
       <FilterButton />
-      <Menu
-        open={menu !== null}
-        onClose={() => setMenu(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={menu ? { top: menu.top, left: menu.left } : undefined}
-        slotProps={{ paper: { elevation: 8 } }}
-      >
-        <MenuItem
-          onClick={() => {
-            const item = menu?.item;
-            setMenu(null);
-            if (item) void showPremiumMockTestResult(item);
-          }}
-        >
-          Show Result
-        </MenuItem>
-      </Menu>
+      {resultMenu}
     </div>
   );
 }

@@ -19,6 +19,7 @@ import { appNavigator } from '../../shared/navigator';
 import { PageAppBar } from '../../shared/page-app-bar';
 import { VirtualList } from '../../shared/virtual-list';
 import { anyChipSelected, KeywordFilterSheet, showKeywordFilterSheet } from '../catalogue';
+import { showJoinLiveClassSheet } from '../library';
 import '../catalogue/content-row.css';
 import './live-classes.css';
 import {
@@ -32,7 +33,6 @@ import {
   type PremiumStudentLiveClassesListingModel0,
   type PremiumStudentLiveClassesListingModel1,
 } from './models';
-import { openPremiumJoinSheet } from './premium-join-and-result';
 import { matchingTitles, PremiumSearchField } from './premium-search-field';
 import {
   filteredPremiumLiveClassesCount,
@@ -291,7 +291,7 @@ function JoinButton({ meetLink }: { meetLink: string }) {
   useAtomValue(premiumUnlockedProvider);
   const _onPressJoin = () => {
     if (!store.get(premiumUnlockedProvider)) return;
-    void openPremiumJoinSheet(meetLink);
+    void showJoinLiveClassSheet(meetLink);
   };
   return (
     <button type="button" className="live-class-join" onClick={_onPressJoin}>
