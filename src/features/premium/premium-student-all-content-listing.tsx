@@ -8,12 +8,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { AsyncView } from '../../shared/async-view';
 import { InAppWebViewWidget } from '../../shared/in-app-web-view';
 import { appNavigator } from '../../shared/navigator';
@@ -37,6 +34,7 @@ import {
 } from '../quizzes';
 import { onMockTestResultMenu, showJoinLiveClassSheet, useShowResultMenu } from '../library';
 import { useKeyboardInset } from './keyboard-inset';
+import './premium-content.css';
 import { matchingTitles, PremiumSearchField } from './premium-search-field';
 import {
   allPremiumContentListSearchController,
@@ -188,8 +186,9 @@ function PremiumContentBody() {
     [contentType, unlocked, actions],
   );
 
-  return (
-    <div className="content-listing-body">
+  // Drawn again only when the rows change, not for every tap that leaves them as they are.
+  const list = useMemo(
+    () => (
       <VirtualList
         items={items}
         itemKey={rowKey}
@@ -199,6 +198,13 @@ function PremiumContentBody() {
         footer={FOOTER}
         testId="premium-content-list"
       />
+    ),
+    [items, renderItem, header],
+  );
+
+  return (
+    <div className="content-listing-body">
+      {list}
       <FilterButton />
       {resultMenu}
     </div>
@@ -267,24 +273,22 @@ const PremiumContentRow = memo(function PremiumContentRow({
   const description = `Description : ${item.description}`;
   return (
     <div data-testid="premium-item" className={first ? 'content-row' : 'content-row content-row-divided'}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <h3 className="content-row-title" style={{ flex: 1 }}>
-          {item.title}
-        </h3>
+      <div className="premium-row-head">
+        <h3 className="content-row-title premium-row-title">{item.title}</h3>
         {withResult ? (
-          <IconButton
-            size="small"
+          <button
+            type="button"
             aria-label="More"
-            sx={{ color: grey[600], mt: -0.5, mr: -1 }}
+            className="premium-row-more"
             onClick={(e) => {
               const at = e.clientX || e.clientY ? { top: e.clientY, left: e.clientX } : anchorOf(e.currentTarget);
               actions.options(item, at);
             }}
           >
-            <MoreVertIcon />
-          </IconButton>
+            {MORE_ICON}
+          </button>
         ) : null}
-      </Box>
+      </div>
       <div className="content-row-by">
         <span className="content-row-educator">{`By ${item.educatorName}   `}</span>
         <button type="button" className="content-row-link" onClick={() => actions.showProfile(item)}>
@@ -299,25 +303,53 @@ const PremiumContentRow = memo(function PremiumContentRow({
       >
         {description}
       </button>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <div className="premium-row-actions">
         {button ? (
           <button
             type="button"
-            className="content-row-action content-row-open"
+            className={
+              button.label === ''
+                ? 'content-row-action content-row-open premium-row-blank'
+                : 'content-row-action content-row-open'
+            }
             aria-label={button.label === '' ? 'No action' : undefined}
             onClick={() => actions.press(item, button.action)}
-            style={button.label === '' ? { minHeight: 31 } : undefined}
           >
             {button.label}
           </button>
         ) : null}
-        {!unlocked ? (
-          <LockOutlinedIcon data-testid="padlock" aria-label="Locked" sx={{ mt: 1, color: grey[700] }} />
-        ) : null}
-      </Box>
+        {!unlocked ? PADLOCK : null}
+      </div>
     </div>
   );
 });
+
+// Plain elements, made once: rows coming into view cost little to build.
+const MORE_ICON = (
+  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden focusable="false">
+    <path
+      fill="currentColor"
+      d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2"
+    />
+  </svg>
+);
+
+const PADLOCK = (
+  <svg
+    viewBox="0 0 24 24"
+    width="24"
+    height="24"
+    role="img"
+    aria-label="Locked"
+    data-testid="padlock"
+    className="premium-row-padlock"
+  >
+    <path
+      fill="currentColor"
+      d="M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2M9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9zm9 14H6V10h12zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2"
+    />
+  </svg>
+);
 
 /** The left bottom corner of an element, for a menu opened from the keyboard. */
 function anchorOf(el: Element): { top: number; left: number } {
