@@ -260,6 +260,27 @@ test.describe('premium live classes', () => {
     );
   });
 
+  test('a class whose start equals the clock to the millisecond is red and has no "Join"', async ({ app }) => {
+    await app.clock.install({ time: T });
+    await sandbox.setClock(T);
+    await app.reload();
+    await openCategories(app);
+    // The clock stops on a whole second before the page opens, so the page's clock starts on it.
+    const T2 = T + 20_000;
+    await app.clock.pauseAt(T2);
+    await openCategory(app, 'Live Classes/Courses', 'Live Classes/Courses');
+    // On to 11:22:00, the class's start (the list draws its rows on the frames in between).
+    await app.clock.runFor(new Date(2026, 11, 29, 11, 22, 0).getTime() - T2);
+    await dates(app).filter({ hasText: '29-12-2026' }).click();
+    const cell = classRow(app, 'Cell Biology Basics');
+    await expect(cell).toHaveAttribute('data-state', 'odd');
+    await expect(classRow(app, 'Newton Laws Live')).toHaveAttribute('data-state', 'live');
+    await expect(cell.getByRole('button', { name: 'Join' })).toHaveCount(0);
+    await app.clock.runFor(1000);
+    await expect(cell).toHaveAttribute('data-state', 'live');
+    await expect(cell.getByRole('button', { name: 'Join' })).toBeVisible();
+  });
+
   test('"Join" offers the phone and a computer; a locked student\'s "Join" does nothing', async ({ app }) => {
     await openLiveClasses(app);
     await dates(app).filter({ hasText: '29-12-2026' }).click();

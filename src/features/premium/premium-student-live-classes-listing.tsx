@@ -59,12 +59,17 @@ const STATE_NAMES: Readonly<Record<ClassTimeState, string>> = {
   [CLASS_ODD]: 'odd',
 };
 
+/** Whether the clock has a time yet, or failed: changes once, not at every tick. */
+const clockPhase = selectAtom(premiumClassesTimerController, (v) => v.state);
+
 export function PremiumStudentLiveClassesListing({ title }: { title: string }) {
   const setSearch = useSetAtom(premiumLiveClassesListSearchController);
   useEffect(() => {
     setSearch('');
     return () => setSearch('');
   }, [setSearch]);
+  // The clock starts when the page opens (not once the classes have come) and stops when it closes.
+  useAtomValue(clockPhase);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F4F2FA' }}>
@@ -86,8 +91,6 @@ function CentredSpinner() {
   );
 }
 
-/** Whether the clock has a time yet, or failed: changes once, not at every tick. */
-const clockPhase = selectAtom(premiumClassesTimerController, (v) => v.state);
 
 type Row =
   | { kind: 'date'; group: PremiumStudentLiveClassesListingModel0; open: boolean }
