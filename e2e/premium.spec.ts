@@ -350,3 +350,24 @@ test.describe('premium live classes', () => {
     await expect(dates(app)).toHaveText(['29-12-2026', '30-12-2026']);
   });
 });
+
+test.describe('premium area in Bengali', () => {
+  test.use({ locale: 'bn-BD' });
+  test('the categories, a listing and the timeline keep their fixed texts; the search reads in Bengali', async ({
+    app,
+  }) => {
+    await signInAs(app, STUDENT, 'গুগল দিয়ে সাইন ইন করুন');
+    await app.getByRole('button', { name: 'Premium Content' }).click();
+    await expect(pageHeading(app, 'Premium Content Categories')).toBeVisible();
+    await still(app, 'premium-categories-bn');
+    await openCategory(app, 'Mock Test [MCQ]', 'Mock Test [MCQ]');
+    await expect(app.getByPlaceholder('অনুসন্ধান')).toBeVisible();
+    await expect(items(app)).toHaveCount(4);
+    await still(app, 'premium-content-bn');
+    await back(app);
+    await openCategory(app, 'Live Classes/Courses', 'Live Classes/Courses');
+    await dates(app).nth(1).click();
+    await expect(app.getByTestId('live-class').first()).toBeVisible();
+    await still(app, 'premium-live-classes-bn');
+  });
+});

@@ -91,7 +91,6 @@ function CentredSpinner() {
   );
 }
 
-
 type Row =
   | { kind: 'date'; group: PremiumStudentLiveClassesListingModel0; open: boolean }
   | {
