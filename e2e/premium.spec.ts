@@ -183,6 +183,16 @@ test.describe('premium content', () => {
     await expect.poll(async () => (await sandbox.journal({ path: '/fetchmcqexamdata/' })).length).toBe(1);
     const [fetch] = await sandbox.journal({ path: '/fetchmcqexamdata/' });
     expect(Object.values(fetch.query)).toContain('MT-PHY-01');
+
+    // And the stored result of another one (quitting the test goes home).
+    await back(app);
+    await app.getByRole('alertdialog', { name: 'Confirmation' }).getByRole('button', { name: 'Quit' }).click();
+    await expect(homeHeading(app)).toBeVisible();
+    await app.getByRole('button', { name: 'Premium Content' }).click();
+    await openCategory(app, 'Mock Test [MCQ]', 'Mock Test [MCQ]');
+    await item(app, 'General Knowledge Premium Test').getByRole('button', { name: 'More' }).click();
+    await app.getByRole('menuitem', { name: 'Show Result' }).click();
+    await expect(pageHeading(app, 'Result')).toBeVisible();
   });
 
   test('chips and the search narrow the list; the count follows', async ({ app }) => {
