@@ -142,20 +142,20 @@ test.describe('premium content', () => {
     expect(await sandbox.journal({ path: '/fetchmcqexamdata/' })).toHaveLength(0);
 
     // "Show Result" works whatever the status: a stored result, then none (the id sent trimmed).
-    await item(app, 'General Knowledge Premium Test').getByRole('button', { name: 'More' }).click();
+    await item(app, 'Premium Physics Mock Test').getByRole('button', { name: 'More' }).click();
     await app.getByRole('menuitem', { name: 'Show Result' }).click();
     await expect(pageHeading(app, 'Result')).toBeVisible();
     await still(app, 'premium-result');
     await back(app);
     await expect(pageHeading(app, 'Mock Test [MCQ]')).toBeVisible();
-    await item(app, 'Premium Physics Mock Test').getByRole('button', { name: 'More' }).click();
+    await item(app, 'General Knowledge Premium Test').getByRole('button', { name: 'More' }).click();
     await app.getByRole('menuitem', { name: 'Show Result' }).click();
     await expect(app.getByText('Exam Result Not Found !')).toBeVisible();
     await expect(pageHeading(app, 'Mock Test [MCQ]')).toBeVisible();
     const results = await sandbox.journal({ path: '/getresult/' });
     expect(results.map((e) => e.query)).toEqual([
-      { batch_id: 'R1001', exam_id: 'MT-GK-02', student_id: STUDENT_UID },
       { batch_id: 'R1001', exam_id: 'MT-PHY-01', student_id: STUDENT_UID },
+      { batch_id: 'R1001', exam_id: 'MT-GK-02', student_id: STUDENT_UID },
     ]);
   });
 
@@ -184,15 +184,24 @@ test.describe('premium content', () => {
     const [fetch] = await sandbox.journal({ path: '/fetchmcqexamdata/' });
     expect(Object.values(fetch.query)).toContain('MT-PHY-01');
 
-    // And the stored result of another one (quitting the test goes home).
+    // And its stored result (quitting the test goes home).
     await back(app);
     await app.getByRole('alertdialog', { name: 'Confirmation' }).getByRole('button', { name: 'Quit' }).click();
     await expect(homeHeading(app)).toBeVisible();
     await app.getByRole('button', { name: 'Premium Content' }).click();
     await openCategory(app, 'Mock Test [MCQ]', 'Mock Test [MCQ]');
-    await item(app, 'General Knowledge Premium Test').getByRole('button', { name: 'More' }).click();
+    await item(app, 'Premium Physics Mock Test').getByRole('button', { name: 'More' }).click();
     await app.getByRole('menuitem', { name: 'Show Result' }).click();
     await expect(pageHeading(app, 'Result')).toBeVisible();
+  });
+
+  test('a failed list shows the error screen, and "Retry?" fetches it again', async ({ app }) => {
+    await sandbox.override({ server: 'main', path: '/getpremiumstudentcontentdata/', status: 500, body: {}, times: 1 });
+    await openCategories(app);
+    await openCategory(app, 'Video Courses', 'Video Courses');
+    await expect(app.getByText('Internal Server Error')).toBeVisible();
+    await app.getByRole('button', { name: 'Retry?' }).click();
+    await expect(items(app)).toHaveCount(2);
   });
 
   test('chips and the search narrow the list; the count follows', async ({ app }) => {

@@ -126,9 +126,9 @@ export function buildPremiumContent(): {
           ['HSC', 'Chemistry'],
           'Chemistry',
         ),
-        // The mock test's id, with blanks around it that the app trims.
+        // The mock test's id, with blanks around it that the app trims; Rahim has a stored result.
         item('PM-202', 'Premium Physics Mock Test', tanvir, 22, '  MT-PHY-01 ', ['HSC', 'Physics'], 'Physics'),
-        // Rahim has a stored result of this one.
+        // No stored result.
         item('PM-203', 'General Knowledge Premium Test', nusrat, 22, 'MT-GK-02', ['SSC', 'General'], 'General'),
         item('PM-204', 'Premium Answer Sheet', tanvir, 99, pdf('answer-sheet'), ['HSC', 'Physics'], 'Physics'),
       ],
@@ -320,17 +320,17 @@ export function buildLiveClasses(): { classes: SeedLiveClass[]; keywords: Record
   };
 }
 
-/** A stored attempt of the mock test "MT-GK-02" by Rahim, so that its result can be shown. */
+/** A stored attempt of the mock test "MT-PHY-01" by Rahim, so that its result can be shown. */
 export const premiumResultSaves: SavedQuiz[] = [
   {
     endpoint: 'savemcqexam',
     body: {
-      exam_id: 'MCQ-7002',
+      exam_id: 'MCQ-7001',
       student_id: 'student-rahim',
       student_name: 'Rahim Uddin',
-      student_answers: 'B#C#0#A',
-      right_answers: 'B#C#A#A',
-      marks_per_question: '1#1#1#1',
+      student_answers: 'A#C#0#B#D#A',
+      right_answers: 'A#B#C#D#A#B',
+      marks_per_question: '1#1#1#1#1#1',
     },
   },
 ];

@@ -326,11 +326,8 @@ export function liveClassClock(source: ClockSource = browserClockSource) {
   };
 }
 
-/** The source the live-class page's clock reads; tests replace it. */
-export const premiumClockSourceProvider = atom<ClockSource>(browserClockSource);
-
 /** The live-class clock, epoch milliseconds; disposed with the page. */
 export const premiumClassesTimerController: AsyncProvider<number> = streamProvider<number>(
   'premiumClassesTimerController',
-  (get) => liveClassClock(get(premiumClockSourceProvider)),
+  () => liveClassClock(),
 );
