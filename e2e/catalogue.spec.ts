@@ -285,7 +285,7 @@ test.describe('catalogue listing', () => {
   test('"Open", "[Show Profile]" and "Buy Now" reach their pages', async ({ app }) => {
     await openNotes(app);
     await item(app, 'Higher Math Notes').getByRole('button', { name: 'Open' }).click();
-    await expect(pageHeading(app, 'StudentMyLibrary')).toBeVisible();
+    await expect(pageHeading(app, 'My Library')).toBeVisible();
     await back(app);
 
     // The educator's own profile, from the log server.

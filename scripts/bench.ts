@@ -12,6 +12,7 @@ import { startSandbox } from '../sandbox/index';
 import { serveStatic } from '../e2e/static-server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { benchCatalogue } from './bench-catalogue';
+import { benchLibrary } from './bench-library';
 import { benchPremium } from './bench-premium';
 
 const RUNS = 10;
@@ -153,6 +154,7 @@ async function main() {
     const app = await measure(appUrl, 'app');
     const blank = await measure(blankUrl, 'blank React page');
     await benchCatalogue(appUrl, sandbox);
+    await benchLibrary(appUrl, sandbox);
     await benchPremium(appUrl, sandbox);
     appServer.close();
     blankServer.close();

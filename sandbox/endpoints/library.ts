@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { BadRequest, type Router } from '../core/server';
 import type { SandboxRequest } from '../core/types';
 import type { SandboxState } from '../core/state';
+import { STUDENT_UID } from '../seed/accounts';
 import type { SeedLibrary, SeedLibraryEntry } from '../seed/library';
 
 function requireQuery(req: SandboxRequest, key: string): string {
@@ -21,8 +22,46 @@ function libraries(state: SandboxState): SeedLibrary {
 
 /** The library of one student (empty when none), item id -> entry. */
 export function libraryOf(state: SandboxState, studentId: string): Record<string, SeedLibraryEntry> {
+  scaleLibrary(state);
   const all = libraries(state);
   return Object.hasOwn(all, studentId) ? all[studentId] : {};
+}
+
+const SCALED_FORMATS: Record<number, number[]> = { 1: [0, 11], 2: [21, 22, 0], 3: [31], 4: [41], 5: [51], 6: [11] };
+
+/**
+ * `libraryScale` (a count, set through the control API) gives Rahim a library of that many
+ * generated items of every type, in place of the seed's (the bench).
+ */
+function scaleLibrary(state: SandboxState): void {
+  const scale = state.data.libraryScale;
+  if (typeof scale !== 'number' || scale <= 0 || state.data.libraryScaled === scale) return;
+  const items: Record<string, SeedLibraryEntry> = {};
+  for (let i = 0; i < scale; i++) {
+    const type = (i % 6) + 1;
+    const formats = SCALED_FORMATS[type];
+    const n = String(i + 1).padStart(5, '0');
+    items[`GEN-${n}`] = {
+      title: `Library Item ${n}`,
+      educator_name: 'Tanvir Hossain',
+      educator_id: 'edu-tanvir',
+      description: `Generated item ${n} of type ${type}.`,
+      status: 1,
+      product_type: type,
+      product_link: type === 4 ? 'https://meet.example.com/generated' : `/batch-files/library-item-${n}.pdf`,
+      format_type: formats[Math.floor(i / 6) % formats.length],
+      remove_status: i % 10 === 9 ? 1 : 0,
+      thumbnail: '',
+      educator_image_url: '',
+      price: 0,
+      keyword: [],
+      class: '12',
+      board: 'Dhaka',
+      other: '',
+    };
+  }
+  libraries(state)[STUDENT_UID] = items;
+  state.data.libraryScaled = scale;
 }
 
 const TEXT_KEYS = [
@@ -83,7 +122,45 @@ export function registerLibrary(router: Router): void {
   router.on('main', 'GET', '/getstudentlibrary/', (req, state) => {
     const studentId = requireQuery(req, 'student_id');
     const library = libraryOf(state, studentId);
-    return { status: 201, body: { id_list: Object.keys(library), ...library } };
+    const repeats = (state.data.studentLibraryRepeats ?? {}) as Record<string, string[]>;
+    const again = (Object.hasOwn(repeats, studentId) ? repeats[studentId] : []).filter((id) =>
+      Object.hasOwn(library, id),
+    );
+    const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
+    const records: Record<string, SeedLibraryEntry> = {};
+    for (const [id, entry] of Object.entries(library)) {
+      // A link that is a path of the sandbox becomes an address on the server that was asked.
+      records[id] = entry.product_link.startsWith('/')
+        ? { ...entry, product_link: `http://${host}${entry.product_link}` }
+        : entry;
+    }
+    return { status: 201, body: { id_list: [...Object.keys(library), ...again], ...records } };
+  });
+
+  // Removing an item from the library and restoring it: the student's item by its purchase id.
+  for (const [path, removeStatus] of [
+    ['/removefromstudentlibrarylist/', 1],
+    ['/restorefromstudentlibrarylist/', 0],
+  ] as const) {
+    router.on('main', 'GET', path, (req, state) => {
+      const purchaseId = requireQuery(req, 'purchase_id');
+      const library = libraryOf(state, requireQuery(req, 'student_id'));
+      if (!Object.hasOwn(library, purchaseId)) return { status: 201, body: { return_data: 'failed' } };
+      library[purchaseId].remove_status = removeStatus;
+      return { status: 201, body: { return_data: 'success' } };
+    });
+  }
+
+  // The page of a video course, as the course's web site would show it.
+  router.on('main', 'GET', '/course-videos/*', (req) => {
+    const name = req.path.slice('/course-videos/'.length);
+    if (!/^[a-z0-9-]{1,60}$/.test(name)) return { status: 404, body: { message: 'Not Found' } };
+    const title = name.replace(/-/g, ' ').replace(/^./, (c) => c.toUpperCase());
+    return {
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      raw: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body style="font-family:sans-serif;margin:24px"><h1>${title}</h1><p>Lesson 1 of 12: the video course plays here.</p></body></html>`,
+    };
   });
 
   router.on('main', 'POST', '/addproducttostudentlibrery/', (req, state) => {

@@ -1,6 +1,8 @@
 // Seed documents and data of the quizzes screens: the quiz-corner document, the quizzes and MCQ
 // mock tests the main API server hands out, and the saved attempts.
 
+import { STUDENT_UID } from './accounts';
+
 export const QUIZ_CORNER_PATH = 'student/rewards_programes/homr_screen_data/data';
 
 export interface SeedQuestion {
@@ -110,6 +112,14 @@ function mockTestBank(): Record<string, SeedMockTest> {
       uniqueId: 'MCQ-7002',
       questions: pick(0, 4),
     },
+    // In Rahim's library, with a save of his (so a stored result) from the start.
+    'MT-CHE-03': {
+      title: 'Chemistry MCQ Mock Test',
+      colour: '#8E24AA',
+      quizTime: '25',
+      uniqueId: 'MCQ-7003',
+      questions: pick(2, 5),
+    },
   };
 }
 
@@ -156,5 +166,17 @@ export const quizzesData: Record<string, unknown> = {
   quizAttemptSeq: 0,
   /** Unique ids of the quiz attempts handed out and not yet saved. */
   quizOpenAttempts: [] as string[],
-  quizSaves: [] as SavedQuiz[],
+  quizSaves: [
+    {
+      endpoint: 'savemcqexam',
+      body: {
+        exam_id: 'MCQ-7003',
+        student_id: STUDENT_UID,
+        student_name: 'Rahim Uddin',
+        student_answers: 'A#B#0#C#D',
+        right_answers: '',
+        marks_per_question: '',
+      },
+    },
+  ] as SavedQuiz[],
 };

@@ -1,7 +1,9 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from './navigator';
@@ -10,13 +12,15 @@ export interface PageAppBarProps {
   title?: string;
   /** "white": a white bar with its icons in the primary colour. */
   variant?: 'primary' | 'white';
+  /** Buttons at the bar's right end. */
+  actions?: ReactNode;
 }
 
 /**
  * The app bar of a pushed page: a back button and an optional title, without shadow. The button
  * is the back key, so a page that asks before it closes (a running exam) asks here too.
  */
-export function PageAppBar({ title, variant = 'primary' }: PageAppBarProps) {
+export function PageAppBar({ title, variant = 'primary', actions }: PageAppBarProps) {
   const navigator = useNavigator();
   const theme = useTheme();
   const white = variant === 'white';
@@ -39,6 +43,7 @@ export function PageAppBar({ title, variant = 'primary' }: PageAppBarProps) {
             {title}
           </Typography>
         ) : null}
+        {actions ? <Box sx={{ ml: 'auto', display: 'flex' }}>{actions}</Box> : null}
       </Toolbar>
     </AppBar>
   );

@@ -11,3 +11,12 @@ export {
   type MockTestResultSubject,
   type PressPosition,
 } from './mock-test-result';
+export { StudentCourseModel, contentTypeString, productTypesInOrder, readStudentLibrary } from './models';
+export {
+  contentTypeStringProvider,
+  studentLibraryFilteredList,
+  studentLibrarySearchController,
+  studentLibraryTabListProvider,
+  studentMyLibraryRepositoryProvider,
+} from './providers';
+export { StudentMyLibrary, StudentMyLibraryFilteredListWithSearch } from './student-my-library';

@@ -1,6 +1,6 @@
 // The library's screens that other features open by name.
-import { NotBuiltYet } from '../../shared/not-built-yet';
 import type { ScreenBuilder } from '../../shared/screens';
+import { StudentMyLibrary } from './student-my-library';
 
 declare module '../../shared/screens' {
   interface ScreenArgs {
@@ -9,4 +9,4 @@ declare module '../../shared/screens' {
   }
 }
 
-export const buildStudentMyLibrary: ScreenBuilder<'StudentMyLibrary'> = () => <NotBuiltYet name="StudentMyLibrary" />;
+export const buildStudentMyLibrary: ScreenBuilder<'StudentMyLibrary'> = () => <StudentMyLibrary />;
