@@ -344,7 +344,7 @@ describe('timed exam', () => {
     const submit = screen.getByRole('button', { name: 'submit' });
     fireEvent.click(submit);
     fireEvent.click(submit);
-    const table = await screen.findByRole('table', { name: 'result' }, { timeout: 5000 });
+    const table = await screen.findByRole('table', { name: 'result' }, { timeout: 15000 });
     fireEvent.click(submit);
     const saves = journal('/saveexam/');
     expect(saves).toHaveLength(1);

@@ -32,7 +32,7 @@ function Home() {
   return <p>Home {useAtomValue(currentUidProvider)}</p>;
 }
 
-async function openLibrary() {
+async function openLibrary({ empty = false } = {}) {
   await import('../../app/app-theme');
   const store = createStore();
   appNavigator.reset(<Home />, { name: 'wrapper' });
@@ -45,6 +45,8 @@ async function openLibrary() {
   await screen.findByText(`Home ${STUDENT_UID}`);
   act(() => void appNavigator.push(<StudentMyLibrary />, { name: 'StudentMyLibrary' }));
   await screen.findAllByRole('tab', {}, { timeout: 10000 });
+  // The rows come with the list's first layout.
+  if (!empty) await screen.findAllByTestId('library-item', {}, { timeout: 10000 });
   return store;
 }
 
@@ -73,6 +75,7 @@ describe('library tabs', () => {
       '',
       'Removed Contents',
     ]);
+    await waitFor(() => expect(titles()).toHaveLength(11));
     expect(titles()).toEqual([
       'Biology Suggestions 2026',
       'Higher Math Notes',
@@ -87,9 +90,9 @@ describe('library tabs', () => {
       'Higher Math Notes',
     ]);
     await pickTab('Removed Contents');
-    expect(titles()).toEqual(['English Subjective Test']);
+    await waitFor(() => expect(titles()).toEqual(['English Subjective Test']));
     await pickTab('Mock Test [Subjective]');
-    expect(titles()).toEqual([]);
+    await waitFor(() => expect(titles()).toEqual([]));
     expect(libraryRequests().map((e) => e.query)).toEqual([{ student_id: STUDENT_UID }]);
   });
 
@@ -184,7 +187,9 @@ describe('library actions', () => {
     const query = sandbox().state.journal.find((e) => e.path === '/removefromstudentlibrarylist/')?.query;
     expect(query).toEqual({ purchase_id: 'NS-104', student_id: STUDENT_UID });
     await pickTab('Removed Contents');
-    expect(titles()).toEqual(['Higher Math Notes', 'English Subjective Test', 'Higher Math Notes']);
+    await waitFor(() =>
+      expect(titles()).toEqual(['Higher Math Notes', 'English Subjective Test', 'Higher Math Notes']),
+    );
     expect(libraryRequests()).toHaveLength(1);
 
     await user.click(within(row('Higher Math Notes', 1)).getByRole('button', { name: 'Restore' }));
@@ -193,7 +198,9 @@ describe('library actions', () => {
     await user.click(within(again).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(titles()).toEqual(['English Subjective Test']), { timeout: 10000 });
     await pickTab('Notes & Suggestions');
-    expect(titles()).toEqual(['Biology Suggestions 2026', 'Higher Math Notes', 'Higher Math Notes']);
+    await waitFor(() =>
+      expect(titles()).toEqual(['Biology Suggestions 2026', 'Higher Math Notes', 'Higher Math Notes']),
+    );
   });
 
   it('"No" asks nothing; a 201 that is not "success" changes nothing and says so', async () => {
@@ -211,9 +218,9 @@ describe('library actions', () => {
       within(await screen.findByRole('alertdialog', { name: 'Confirmation' })).getByRole('button', { name: 'Yes' }),
     );
     expect(await screen.findByText('Unable To Complete The Request!', {}, { timeout: 10000 })).toBeVisible();
-    expect(titles()).toContain('Physics Live Class');
+    await waitFor(() => expect(titles()).toContain('Physics Live Class'));
     await pickTab('Removed Contents');
-    expect(titles()).toEqual(['English Subjective Test']);
+    await waitFor(() => expect(titles()).toEqual(['English Subjective Test']));
   });
 
   it('Refresh shows what the server holds', async () => {
@@ -261,9 +268,9 @@ describe('library failures and accounts', () => {
 
   it('an empty library has "All" and "Removed Contents" only', async () => {
     override('/getstudentlibrary/', { status: 201, body: { id_list: [] } });
-    await openLibrary();
+    await openLibrary({ empty: true });
     expect(tabs()).toEqual(['All', 'Removed Contents']);
-    expect(titles()).toEqual([]);
+    await waitFor(() => expect(titles()).toEqual([]));
   });
 
   it('is fetched again after an addition, and for another account, never showing the last one', async () => {
