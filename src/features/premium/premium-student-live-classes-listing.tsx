@@ -92,7 +92,7 @@ function CentredSpinner() {
 }
 
 type Row =
-  | { kind: 'date'; group: PremiumStudentLiveClassesListingModel0; open: boolean }
+  | { kind: 'date'; group: PremiumStudentLiveClassesListingModel0; open: boolean; key: string }
   | {
       kind: 'class';
       liveClass: PremiumStudentLiveClassesListingModel1;
@@ -135,7 +135,7 @@ function LiveClassesBody() {
     const out: Row[] = [];
     groups.forEach((group, g) => {
       const open = unfolded.has(group.dateKey);
-      out.push({ kind: 'date', group, open });
+      out.push({ kind: 'date', group, open, key: `date:${g}:${group.dateKey}` });
       if (!open) return;
       group.classes.forEach((liveClass, i) => {
         out.push({
@@ -181,7 +181,7 @@ function LiveClassesBody() {
 }
 
 function rowKeyOf(row: Row): string {
-  return row.kind === 'date' ? `date:${row.group.dateKey}` : row.key;
+  return row.key;
 }
 
 const EMPTY_GROUPS: readonly PremiumStudentLiveClassesListingModel0[] = [];
