@@ -353,20 +353,29 @@ export function PremiumLiveClassesFilterController() {
 
 function FilterButton() {
   const selected = anyChipSelected(useAtomValue(premiumLiveClassesKeywordsProvider));
+  return <FilterButtonView selected={selected} />;
+}
+
+const FilterButtonView = memo(function FilterButtonView({ selected }: { selected: boolean }) {
   return (
     <div className="content-filter-button">
-      <Fab
-        variant="extended"
-        color="primary"
-        sx={{ textTransform: 'none', fontSize: 15 }}
-        onClick={() =>
-          void showKeywordFilterSheet(<PremiumLiveClassesFilterController />, 'PremiumLiveClassesFilterController')
-        }
-      >
-        <FilterListIcon sx={{ mr: 1 }} />
-        Filter
-      </Fab>
+      {FILTER_FAB}
       {selected ? <span className="content-filter-dot" data-testid="filter-dot" aria-label="Filters in use" /> : null}
     </div>
   );
-}
+});
+
+// One element for the whole run: only the dot changes.
+const FILTER_FAB = (
+  <Fab
+    variant="extended"
+    color="primary"
+    sx={{ textTransform: 'none', fontSize: 15 }}
+    onClick={() =>
+      void showKeywordFilterSheet(<PremiumLiveClassesFilterController />, 'PremiumLiveClassesFilterController')
+    }
+  >
+    <FilterListIcon sx={{ mr: 1 }} />
+    Filter
+  </Fab>
+);
