@@ -346,6 +346,15 @@ test.describe('premium live classes', () => {
     await expect(sheet).toHaveCount(0);
   });
 
+  test('a failed fetch of the classes shows the error screen, and "Retry?" fetches them again', async ({ app }) => {
+    await sandbox.override({ server: 'main', path: '/get_live_class_data/', status: 201, body: {}, times: 1 });
+    await openCategories(app);
+    await openCategory(app, 'Live Classes/Courses', 'Live Classes/Courses');
+    await expect(app.getByText('Exception: Http Error 201')).toBeVisible();
+    await app.getByRole('button', { name: 'Retry?' }).click();
+    await expect(dates(app)).toHaveCount(4);
+  });
+
   test('chips and the search narrow the date groups and drop the empty ones', async ({ app }) => {
     await openLiveClasses(app);
     await app.getByRole('button', { name: 'Filter' }).click();
