@@ -77,8 +77,7 @@ export function StudentMyLibraryFilteredListWithSearch() {
     [pages],
   );
   const selected = Math.min(tab, pages.length - 1);
-  const shownTab = selected;
-  const current = pages[shownTab];
+  const current = pages[selected];
   const shown = useMemo(() => pageItems(items, current), [items, current]);
 
   return (
@@ -99,7 +98,7 @@ export function StudentMyLibraryFilteredListWithSearch() {
       <Box
         id="library-page"
         role="tabpanel"
-        aria-labelledby={`library-tab-${shownTab}`}
+        aria-labelledby={`library-tab-${selected}`}
         sx={{ flex: 10, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         {eachTabView(shown, actions)}
@@ -122,7 +121,9 @@ const LibraryTabBar = memo(function LibraryTabBar({
   const bar = useRef<HTMLDivElement>(null);
   const select = (index: number) => {
     onSelect(index);
-    bar.current?.children[index]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    // Brings the tab into view (jsdom has no scrolling).
+    const tab = bar.current?.children[index] as HTMLElement | undefined;
+    if (typeof tab?.scrollIntoView === 'function') tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   };
   return (
     <div ref={bar} role="tablist" aria-label="Library tabs" className="library-tabs">
