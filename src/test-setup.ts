@@ -16,8 +16,3 @@ if (!('ResizeObserver' in globalThis)) {
   }
   (globalThis as unknown as { ResizeObserver: unknown }).ResizeObserver = NoResizeObserver;
 }
-
-// Nor does it scroll: an element asked to come into view stays where it is.
-if (typeof Element !== 'undefined' && typeof Element.prototype.scrollIntoView !== 'function') {
-  Element.prototype.scrollIntoView = function scrollIntoView(): void {};
-}
