@@ -81,7 +81,7 @@ test.describe('home', () => {
     await expect(pageHeading(app, 'Quiz Corner')).toBeVisible();
     await back(app);
     await app.getByRole('button', { name: 'Premium Content' }).click();
-    await expect(pageHeading(app, 'PremiumStudentStatus')).toBeVisible();
+    await expect(pageHeading(app, 'Premium Content Categories')).toBeVisible();
     await back(app);
     await expect(homeHeading(app)).toBeVisible();
 

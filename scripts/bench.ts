@@ -15,6 +15,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { batchSummaryPath } from '../sandbox/seed/batches';
 import { benchCatalogue } from './bench-catalogue';
 import { benchLibrary } from './bench-library';
+import { benchPremium } from './bench-premium';
 import { benchScale } from './bench-scale';
 
 // `BENCH_RUNS` and `BENCH_STARTUP_ONLY=1` make a shorter run while working on one figure.
@@ -472,6 +473,7 @@ async function main() {
     if (!process.env.BENCH_STARTUP_ONLY) {
       await benchCatalogue(appUrl, sandbox);
       await benchLibrary(appUrl, sandbox);
+      await benchPremium(appUrl, sandbox);
     }
     appServer.close();
     blankServer.close();

@@ -8,6 +8,7 @@ import { registerHome } from './home';
 import { registerLibrary } from './library';
 import { registerLogs } from './logs';
 import { registerPayments } from './payments';
+import { registerPremium } from './premium';
 import { registerQuizzes } from './quizzes';
 import { registerTeachers } from './teachers';
 
@@ -22,4 +23,5 @@ export function registerEndpoints(router: Router): void {
   registerCatalogue(router);
   registerLibrary(router);
   registerPayments(router);
+  registerPremium(router);
 }

@@ -8,6 +8,7 @@ import { homeData, homeDocuments } from './home';
 import { libraryData, libraryDocuments } from './library';
 import { logsData } from './logs';
 import { paymentsData, paymentsDocuments } from './payments';
+import { premiumData, premiumResultSaves } from './premium';
 import { quizzesData, quizzesDocuments } from './quizzes';
 import { registrationData } from './registration';
 import { teachersData } from './teachers';
@@ -36,6 +37,8 @@ export function buildSeed(): Seed {
       ...teachersData,
       ...logsData,
       ...paymentsData,
+      ...premiumData,
+      quizSaves: [...(quizzesData.quizSaves as unknown[]), ...premiumResultSaves],
     },
   };
 }

@@ -15,6 +15,7 @@ export function registerAppScreens(): void {
     StudentMyLibrary: () => import('../features/library/screens').then((m) => m.buildStudentMyLibrary),
     PaytmTransactionPageV2: () => import('../features/payments/screens').then((m) => m.buildPaytmTransactionPageV2),
     StudentPaymentScreen: () => import('../features/payments/screens').then((m) => m.buildStudentPaymentScreen),
+    PremiumStudentStatus: () => import('../features/premium/screens').then((m) => m.buildPremiumStudentStatus),
     StudentMiscellaneousMenu: () => import('../features/home/screens').then((m) => m.buildStudentMiscellaneousMenu),
   });
 }

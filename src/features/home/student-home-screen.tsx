@@ -21,7 +21,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PolicyIcon from '@mui/icons-material/Policy';
 import { authenticationRepository, authStateProvider, userDataStreamProvider } from '../accounts';
-import { NotBuiltYet } from '../../shared/not-built-yet';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { studentHomeActivitiesRepositoryProvider } from '../quizzes';
 import { StudentHomeTopTeachers, studentHomeTopTeachersRepositoryProvider } from '../teachers';
@@ -196,9 +195,7 @@ export function StudentHomeScreen() {
           <BannerUi
             bannerAsset={premiumContentPoster}
             label="Premium Content"
-            onBannerTap={() =>
-              void navigator.push(<NotBuiltYet name="PremiumStudentStatus" />, { name: 'PremiumStudentStatus' })
-            }
+            onBannerTap={() => void pushScreen('PremiumStudentStatus', {})}
           />
           <StudentHomeTopTeachers />
           <StudentHomeModules />

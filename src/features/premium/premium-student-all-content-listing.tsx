@@ -1,0 +1,399 @@
+// The premium items of one content type, narrowed by the keyword chips and the submitted search.
+// Each item carries one action chosen by the content type and its format; the actions work only
+// while the student's premium status is 1, and a padlock marks every item otherwise. An
+// interactive MCQ mock test also offers "Show Result", whatever the status.
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import { AsyncView } from '../../shared/async-view';
+import { InAppWebViewWidget } from '../../shared/in-app-web-view';
+import { appNavigator } from '../../shared/navigator';
+import { PageAppBar } from '../../shared/page-app-bar';
+import { PdfViewer } from '../../shared/pdf-viewer';
+import { pushScreen } from '../../shared/screens';
+import { VirtualList } from '../../shared/virtual-list';
+import {
+  anyChipSelected,
+  CONTENT_TYPE,
+  KeywordFilterSheet,
+  showKeywordFilterSheet,
+  type StudentHomeAllSuggestionsAndNotesModel,
+} from '../catalogue';
+import {
+  MOCK_TEST_KIND,
+  QuizEnvironment,
+  selectedQuizModel,
+  selectedQuizModelType,
+  StudentActivityModel,
+} from '../quizzes';
+import { onMockTestResultMenu, showJoinLiveClassSheet, useShowResultMenu } from '../library';
+import { useKeyboardInset } from './keyboard-inset';
+import './premium-content.css';
+import { matchingTitles, PremiumSearchField } from './premium-search-field';
+import {
+  allPremiumContentListSearchController,
+  filteredAllPremiumContentCount,
+  filteredAllPremiumContentList,
+  premiumContentKeywordsProvider,
+  premiumStudentAllContentListingRepositoryProvider,
+  premiumStudentAllContentListQueryTypeProvider,
+  premiumUnlockedProvider,
+} from './providers';
+
+/** The button of an item by the listing's content type and the item's format code. */
+export type PremiumAction = 'open' | 'start' | 'none' | 'join';
+
+export interface PremiumButton {
+  label: string;
+  action: PremiumAction;
+}
+
+const OPEN_TYPES: ReadonlySet<string> = new Set([
+  CONTENT_TYPE.notesAndSuggestions,
+  CONTENT_TYPE.subjectiveMockTests,
+  CONTENT_TYPE.videoCourses,
+  CONTENT_TYPE.premiumOther,
+]);
+
+/** Null: no button at all. */
+export function premiumButtonFor(contentType: string, formatType: number): PremiumButton | null {
+  if (OPEN_TYPES.has(contentType)) return { label: 'Open', action: 'open' };
+  if (contentType === CONTENT_TYPE.mcqMockTests) {
+    if (formatType === 21) return { label: 'Open', action: 'open' };
+    if (formatType === 22) return { label: 'Start', action: 'start' };
+    return { label: '', action: 'none' };
+  }
+  if (contentType === CONTENT_TYPE.liveClasses) return { label: 'Join', action: 'join' };
+  return null;
+}
+
+/** The video course format, opened as a web page rather than a document. */
+const VIDEO_COURSE_FORMAT = 51;
+const INTERACTIVE_MOCK_TEST_FORMAT = 22;
+
+export function PremiumStudentAllContentListing({ title }: { title: string }) {
+  const setSearch = useSetAtom(allPremiumContentListSearchController);
+  // The submitted search belongs to one visit.
+  useEffect(() => {
+    setSearch('');
+    return () => setSearch('');
+  }, [setSearch]);
+  const inset = useKeyboardInset();
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: `${inset}px` }}>
+      <PageAppBar title={title} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AsyncView
+          provider={premiumStudentAllContentListingRepositoryProvider}
+          loading={
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Loading" />
+            </Box>
+          }
+        >
+          {() => <PremiumContentBody />}
+        </AsyncView>
+      </Box>
+    </Box>
+  );
+}
+
+interface ItemActions {
+  showDescription(item: StudentHomeAllSuggestionsAndNotesModel): void;
+  showProfile(item: StudentHomeAllSuggestionsAndNotesModel): void;
+  press(item: StudentHomeAllSuggestionsAndNotesModel, action: PremiumAction): void;
+  options(item: StudentHomeAllSuggestionsAndNotesModel, at: { top: number; left: number }): void;
+}
+
+function PremiumContentBody() {
+  const store = useStore();
+  const filtered = useAtomValue(filteredAllPremiumContentList);
+  const unlocked = useAtomValue(premiumUnlockedProvider);
+  const contentType = useAtomValue(premiumStudentAllContentListQueryTypeProvider);
+  const setSearch = useSetAtom(allPremiumContentListSearchController);
+  const items = useDeferredValue(filtered.state === 'data' ? filtered.data : EMPTY);
+  const shown = useRef(items);
+  shown.current = items;
+  const [resultMenu, openResultMenu] = useShowResultMenu();
+
+  const actions = useMemo<ItemActions>(
+    () => ({
+      showDescription: (item) => {
+        void appNavigator.push(<DescriptionSheet description={item.description} />, {
+          kind: 'sheet',
+          dismissible: true,
+          name: 'DescriptionSheet',
+        });
+      },
+      showProfile: (item) => {
+        void pushScreen('TeacherProfileFromListing', { teacherId: item.educatorId });
+      },
+      press: (item, action) => {
+        // Read at the press: the status may have changed since the row was drawn.
+        if (!store.get(premiumUnlockedProvider)) return;
+        const link = item.thumbnail;
+        switch (action) {
+          case 'open':
+            if (item.formatType === VIDEO_COURSE_FORMAT) {
+              void appNavigator.push(<InAppWebViewWidget title={item.title} url={link} />, {
+                name: 'InAppWebViewWidget',
+              });
+            } else {
+              void appNavigator.push(<PdfViewer url={link} title={item.title} />, { name: 'PdfViewer' });
+            }
+            break;
+          case 'start':
+            store.set(selectedQuizModel, StudentActivityModel.forMockTest(link));
+            store.set(selectedQuizModelType, MOCK_TEST_KIND);
+            void appNavigator.push(<QuizEnvironment screenTitle="Mock Test" />, { name: 'QuizEnvironment' });
+            break;
+          case 'join':
+            void showJoinLiveClassSheet(link);
+            break;
+          case 'none':
+            break;
+        }
+      },
+      // "Show Result" does not depend on the premium status.
+      options: (item, at) =>
+        void onMockTestResultMenu(store, openResultMenu, at, { examId: item.thumbnail, title: item.title }),
+    }),
+    [store, openResultMenu],
+  );
+
+  const suggestionsFor = useCallback((typed: string) => matchingTitles(shown.current, typed), []);
+  const header = useMemo(
+    () => <PremiumSearchField onSearch={setSearch} suggestionsFor={suggestionsFor} />,
+    [setSearch, suggestionsFor],
+  );
+  const renderItem = useCallback(
+    (item: StudentHomeAllSuggestionsAndNotesModel, index: number) => (
+      <PremiumContentRow
+        item={item}
+        first={index === 0}
+        contentType={contentType}
+        unlocked={unlocked}
+        actions={actions}
+      />
+    ),
+    [contentType, unlocked, actions],
+  );
+
+  // Drawn again only when the rows change, not for every tap that leaves them as they are.
+  const list = useMemo(
+    () => (
+      <VirtualList
+        items={items}
+        itemKey={rowKey}
+        renderItem={renderItem}
+        label="Premium contents"
+        header={header}
+        footer={FOOTER}
+        testId="premium-content-list"
+      />
+    ),
+    [items, renderItem, header],
+  );
+
+  return (
+    <div className="content-listing-body">
+      {list}
+      <FilterButton />
+      {resultMenu}
+    </div>
+  );
+}
+
+const FOOTER = <Box sx={{ height: 88 }} />;
+const EMPTY: readonly StudentHomeAllSuggestionsAndNotesModel[] = [];
+
+const rowKeys = new WeakMap<StudentHomeAllSuggestionsAndNotesModel, number>();
+let nextRowKey = 1;
+function rowKey(item: StudentHomeAllSuggestionsAndNotesModel): number {
+  let key = rowKeys.get(item);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(item, key);
+  }
+  return key;
+}
+
+export function PremiumAllContentFilterController() {
+  return (
+    <KeywordFilterSheet
+      chips={premiumContentKeywordsProvider}
+      count={filteredAllPremiumContentCount}
+      unit=" Contents"
+    />
+  );
+}
+
+function FilterButton() {
+  const selected = anyChipSelected(useAtomValue(premiumContentKeywordsProvider));
+  return <FilterButtonView selected={selected} />;
+}
+
+const FilterButtonView = memo(function FilterButtonView({ selected }: { selected: boolean }) {
+  return (
+    <div className="content-filter-button">
+      {FILTER_FAB}
+      {selected ? <span className="content-filter-dot" data-testid="filter-dot" aria-label="Filters in use" /> : null}
+    </div>
+  );
+});
+
+// One element for the whole run: only the dot changes.
+const FILTER_FAB = (
+  <Fab
+    variant="extended"
+    color="primary"
+    sx={{ textTransform: 'none', fontSize: 15 }}
+    onClick={() =>
+      void showKeywordFilterSheet(<PremiumAllContentFilterController />, 'PremiumAllContentFilterController')
+    }
+  >
+    <FilterListIcon sx={{ mr: 1 }} />
+    Filter
+  </Fab>
+);
+
+const PremiumContentRow = memo(function PremiumContentRow({
+  item,
+  first,
+  contentType,
+  unlocked,
+  actions,
+}: {
+  item: StudentHomeAllSuggestionsAndNotesModel;
+  first: boolean;
+  contentType: string;
+  unlocked: boolean;
+  actions: ItemActions;
+}) {
+  const button = premiumButtonFor(contentType, item.formatType);
+  const withResult = contentType === CONTENT_TYPE.mcqMockTests && item.formatType === INTERACTIVE_MOCK_TEST_FORMAT;
+  const description = `Description : ${item.description}`;
+  return (
+    <div data-testid="premium-item" className={first ? 'content-row' : 'content-row content-row-divided'}>
+      <div className="premium-row-head">
+        <h3 className="content-row-title premium-row-title">{item.title}</h3>
+        {withResult ? (
+          <button
+            type="button"
+            aria-label="More"
+            className="premium-row-more"
+            onClick={(e) => {
+              const at = e.clientX || e.clientY ? { top: e.clientY, left: e.clientX } : anchorOf(e.currentTarget);
+              actions.options(item, at);
+            }}
+          >
+            {MORE_ICON}
+          </button>
+        ) : null}
+      </div>
+      <div className="content-row-by">
+        <span className="content-row-educator">{`By ${item.educatorName}   `}</span>
+        <button type="button" className="content-row-link" onClick={() => actions.showProfile(item)}>
+          [Show Profile]
+        </button>
+      </div>
+      <button
+        type="button"
+        className="content-row-description"
+        aria-label={description}
+        onClick={() => actions.showDescription(item)}
+      >
+        {description}
+      </button>
+      <div className="premium-row-actions">
+        {button ? (
+          <button
+            type="button"
+            className={
+              button.label === ''
+                ? 'content-row-action content-row-open premium-row-blank'
+                : 'content-row-action content-row-open'
+            }
+            aria-label={button.label === '' ? 'No action' : undefined}
+            onClick={() => actions.press(item, button.action)}
+          >
+            {button.label}
+          </button>
+        ) : null}
+        {!unlocked ? PADLOCK : null}
+      </div>
+    </div>
+  );
+});
+
+// Plain elements, made once: rows coming into view cost little to build.
+const MORE_ICON = (
+  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden focusable="false">
+    <path
+      fill="currentColor"
+      d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2"
+    />
+  </svg>
+);
+
+const PADLOCK = (
+  <svg
+    viewBox="0 0 24 24"
+    width="24"
+    height="24"
+    role="img"
+    aria-label="Locked"
+    data-testid="padlock"
+    className="premium-row-padlock"
+  >
+    <path
+      fill="currentColor"
+      d="M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2M9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9zm9 14H6V10h12zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2"
+    />
+  </svg>
+);
+
+/** The left bottom corner of an element, for a menu opened from the keyboard. */
+function anchorOf(el: Element): { top: number; left: number } {
+  const r = el.getBoundingClientRect();
+  return { top: r.bottom, left: r.left };
+}
+
+function DescriptionSheet({ description }: { description: string }) {
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label="Description"
+      sx={{ width: '100%', maxHeight: '80%', display: 'flex' }}
+    >
+      <Card
+        elevation={10}
+        sx={{
+          width: '100%',
+          overflowY: 'auto',
+          borderTopLeftRadius: 6,
+          borderTopRightRadius: 6,
+          borderBottomLeftRadius: 0,
+          borderBottomRightRadius: 0,
+          p: 2.5,
+          pb: 'max(20px, env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mb: 1 }}>
+          Description
+        </Typography>
+        <Typography sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', color: grey[800] }}>
+          {description}
+        </Typography>
+      </Card>
+    </Box>
+  );
+}
