@@ -56,6 +56,7 @@ export function JoinLiveClassSheet({ link }: { link: string }) {
       >
         <Button
           variant="contained"
+          color="success"
           fullWidth
           onClick={() => {
             close();
@@ -66,6 +67,7 @@ export function JoinLiveClassSheet({ link }: { link: string }) {
         </Button>
         <Button
           variant="contained"
+          color="success"
           fullWidth
           onClick={() => {
             close();
