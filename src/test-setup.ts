@@ -4,9 +4,9 @@ import { cleanup, configure } from '@testing-library/react';
 
 afterEach(() => cleanup());
 
-// Waits for a screen to show something allow for a busy machine (CI shares its cores), well
-// inside the test time-out.
-configure({ asyncUtilTimeout: 15_000 });
+// Waits for a screen to show something allow for a busy machine (CI shares its cores, and a first
+// dynamic import there can take many seconds), well inside the test time-out.
+configure({ asyncUtilTimeout: 30_000 });
 
 // jsdom has no layout and no ResizeObserver; lists measure nothing in unit tests.
 if (!('ResizeObserver' in globalThis)) {

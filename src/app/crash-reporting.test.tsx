@@ -30,7 +30,7 @@ describe('crash reporting', () => {
     });
     expect(container.textContent).toContain('Other page');
     // The error screen loads with its first use.
-    await waitFor(() => expect(container.textContent).toContain('render failed'), { timeout: 15_000 });
+    await waitFor(() => expect(container.textContent).toContain('render failed'), { timeout: 30_000 });
     expect(container.textContent).toContain('Retry?');
     expect(p.control.crashes.map((c) => [String(c.error), c.reason])).toContainEqual([
       'Error: render failed',

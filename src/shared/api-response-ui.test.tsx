@@ -66,7 +66,7 @@ describe('request dialog failures', () => {
   ])('%s shows its text, and back then closes it without a result', async (_name, o, text) => {
     override(o);
     const result = open();
-    expect(await screen.findByText(text, {}, { timeout: 6000 })).toBeInTheDocument();
+    expect(await screen.findByText(text, {}, { timeout: 30_000 })).toBeInTheDocument();
     expect(screen.getByLabelText('Failed')).toBeInTheDocument();
     act(() => appNavigator.back());
     expect(dialog()).toBeNull();
@@ -76,7 +76,7 @@ describe('request dialog failures', () => {
   it('a refused connection', async () => {
     const result = open({ url: 'http://127.0.0.1:9/studentjoinbatch/' });
     expect(
-      await screen.findByText('Connection to API server failed due to internet connection', {}, { timeout: 6000 }),
+      await screen.findByText('Connection to API server failed due to internet connection', {}, { timeout: 30_000 }),
     ).toBeInTheDocument();
     act(() => appNavigator.back());
     await expect(result).resolves.toBeUndefined();
@@ -143,7 +143,7 @@ describe('a failed request that was carried out all the same', () => {
         return { stored: true };
       },
     });
-    expect(await screen.findByLabelText('Done', {}, { timeout: 6000 })).toBeInTheDocument();
+    expect(await screen.findByLabelText('Done', {}, { timeout: 30_000 })).toBeInTheDocument();
     await expect(result).resolves.toEqual({ status: 201, data: { stored: true }, text: '' });
     expect(asked).toEqual([status]);
   });

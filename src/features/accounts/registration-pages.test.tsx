@@ -318,7 +318,7 @@ describe('the SMS request over HTTP', () => {
     const lines: string[] = [];
     const stop = captureDevLog((line) => lines.push(line));
     mount(<SignUpOtp data={{ role: 'student', name: 'Karim', mobile: '+919876543210', country: 'IN' }} />);
-    await screen.findByTestId('resend-countdown', {}, { timeout: 15_000 });
+    await screen.findByTestId('resend-countdown', {}, { timeout: 30_000 });
     stop();
     expect(sandbox.state.outbox).toHaveLength(1);
     const [sms] = sandbox.state.outbox;

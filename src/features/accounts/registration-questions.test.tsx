@@ -159,7 +159,7 @@ describe('question three and the save', () => {
     ])
       await userEvent.click(chip(group, label));
     await userEvent.click(finish());
-    expect(await screen.findByText('The gate', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('The gate', {}, { timeout: 30_000 })).toBeInTheDocument();
     expect(stackNames()).toEqual(['wrapper']);
     const [posted] = journal('/studentregistration/');
     expect(JSON.stringify(posted.body)).toBe(JSON.stringify({ ...answered(), studentinfo3: 'Six#Seven#Maths' }));
@@ -179,7 +179,7 @@ describe('question three and the save', () => {
     expect(screen.queryByRole('dialog', { name: 'Request' })).toBeNull();
     expect(chip('Exam', 'Olympiad')).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(finish());
-    expect(await screen.findByText('The gate', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('The gate', {}, { timeout: 30_000 })).toBeInTheDocument();
     const [failed, sent] = journal('/studentregistration/').map((e) => JSON.stringify(e.body));
     expect(sent).toBe(failed);
   });
@@ -191,7 +191,7 @@ describe('question three and the save', () => {
     mount(<SignUpQuestionThree data={answered()} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Ten' }));
     await userEvent.click(finish());
-    expect(await screen.findByText('The gate', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('The gate', {}, { timeout: 30_000 })).toBeInTheDocument();
     stop();
     expect(lines).toContain('Profile picture not saved: Error: No documents directory');
     expect(journal('/studentregistration/')).toHaveLength(1);

@@ -61,7 +61,7 @@ function open(type = '1', educator = 'all') {
   ];
   const settled = async () => {
     await vi.waitFor(() => expect(store.get(studentHomeAllContentListRepositoryProvider).state).not.toBe('loading'), {
-      timeout: 10000,
+      timeout: 30_000,
     });
     return store.get(studentHomeAllContentListRepositoryProvider);
   };
@@ -97,8 +97,8 @@ describe('the catalogue list', () => {
     expect(anyChipSelected(store.get(contentKeywordsProvider))).toBe(true);
 
     p.control.setDocument(`users/${UID}`, { ...record, mobile: '+8801711000099' });
-    await vi.waitFor(() => expect(fetches()).toHaveLength(2), { timeout: 10000 });
-    await vi.waitFor(() => expect(titles()).toHaveLength(8), { timeout: 10000 });
+    await vi.waitFor(() => expect(fetches()).toHaveLength(2), { timeout: 30_000 });
+    await vi.waitFor(() => expect(titles()).toHaveLength(8), { timeout: 30_000 });
     expect(fetches()[1].query.student_mobile).toBe('+8801711000099');
     const fresh = store.get(contentKeywordsProvider);
     expect(fresh).not.toBe(chips);

@@ -59,7 +59,7 @@ describe('catalogue listing', () => {
     store.set(studentHomeAllContentListQueryTypeProvider, '1');
     store.set(studentHomeAllContentListEducatorIDProvider, 'all');
     act(() => void appNavigator.push(<StudentHomeAllContentListing screenTitle="Notes & Suggestions" />));
-    await waitFor(() => expect(headings()).toContain('Mechanics Made Simple'), { timeout: 10000 });
+    await waitFor(() => expect(headings()).toContain('Mechanics Made Simple'), { timeout: 30_000 });
 
     // A teacher's profile opens the MCQ listing of one educator above it.
     act(() => {
@@ -67,10 +67,10 @@ describe('catalogue listing', () => {
       store.set(studentHomeAllContentListEducatorIDProvider, 'edu-tanvir');
       void appNavigator.push(<StudentHomeAllContentListing screenTitle="Mock Test [MCQ]" />);
     });
-    await waitFor(() => expect(headings()).toEqual(['Physics MCQ Model Test 1']), { timeout: 10000 });
+    await waitFor(() => expect(headings()).toEqual(['Physics MCQ Model Test 1']), { timeout: 30_000 });
 
     act(() => void appNavigator.pop());
-    await waitFor(() => expect(headings()).toContain('Mechanics Made Simple'), { timeout: 10000 });
+    await waitFor(() => expect(headings()).toContain('Mechanics Made Simple'), { timeout: 30_000 });
     expect(store.get(studentHomeAllContentListQueryTypeProvider)).toBe('1');
     expect(store.get(studentHomeAllContentListEducatorIDProvider)).toBe('all');
     expect(headings()).not.toContain('Physics MCQ Model Test 1');

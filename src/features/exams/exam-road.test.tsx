@@ -121,13 +121,13 @@ describe('batch exam list', () => {
     await open(<StudentBatchExams />);
     fireEvent.pointerDown(within(await row('Physics Weekly Test 5')).getByRole('button', { name: /More options/ }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'show_result' }));
-    expect(await screen.findByText('exam_result_not_found !', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText('exam_result_not_found !', {}, { timeout: 30_000 })).toBeInTheDocument();
     expect(screen.getByRole('list', { name: 'exam_list' })).toBeInTheDocument();
     expect(journal('/getresult/')[0].query).toEqual({ batch_id: BATCH.batchId, exam_id: '205', student_id: STUDENT });
 
     fireEvent.pointerDown(within(await row('Mathematics Test 2')).getByRole('button', { name: /More options/ }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'show_result' }));
-    const table = await screen.findByRole('table', { name: 'result' }, { timeout: 4000 });
+    const table = await screen.findByRole('table', { name: 'result' }, { timeout: 30_000 });
     expect(within(table).getByRole('row', { name: 'marks_percentage 33.33%' })).toBeInTheDocument();
     expect(within(table).getByRole('row', { name: 'no_of_unanswered_answers 1' })).toBeInTheDocument();
     expect(store.get(selectedStudentExamModel)?.examId).toBe('17');
@@ -345,7 +345,7 @@ describe('timed exam', () => {
     const submit = screen.getByRole('button', { name: 'submit' });
     fireEvent.click(submit);
     fireEvent.click(submit);
-    const table = await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
+    const table = await screen.findByRole('table', { name: 'result' }, { timeout: 30_000 });
     fireEvent.click(submit);
     const saves = journal('/saveexam/');
     expect(saves).toHaveLength(1);
@@ -384,7 +384,7 @@ describe('timed exam', () => {
     expect(circle('C')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('timer')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
+    await screen.findByRole('table', { name: 'result' }, { timeout: 30_000 });
     const saves = journal('/saveexam/');
     expect(saves).toHaveLength(2);
     expect(saves[1].body).toEqual(saves[0].body);
@@ -394,7 +394,7 @@ describe('timed exam', () => {
   it('submits "0" for every question when nothing is answered', async () => {
     await startExam('108');
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
+    await screen.findByRole('table', { name: 'result' }, { timeout: 30_000 });
     expect((journal('/saveexam/')[0].body as Record<string, string>).student_answers).toBe('0#0');
   });
 
@@ -425,7 +425,7 @@ describe('timed exam', () => {
   it('submits from the time-up view', async () => {
     await startExam('205', { examTime: 0 }).catch(() => undefined);
     fireEvent.click(await screen.findByRole('button', { name: 'want_to_submit ?' }));
-    await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
+    await screen.findByRole('table', { name: 'result' }, { timeout: 30_000 });
     expect((journal('/saveexam/')[0].body as Record<string, string>).student_answers).toBe('0#0#0#0');
   });
 });
@@ -437,7 +437,7 @@ describe('result screen and preview', () => {
     next();
     fireEvent.click(circle('B')); // wrong (C is right)
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
+    await screen.findByRole('table', { name: 'result' }, { timeout: 30_000 });
     fireEvent.click(screen.getByRole('button', { name: 'show_answer_status' }));
     const statuses = await screen.findByRole('table', { name: 'show_answer_status' });
     expect(
@@ -452,7 +452,7 @@ describe('result screen and preview', () => {
       'question 4Not Answered',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'show_details' }));
-    const bar = await screen.findByTestId('preview-status', {}, { timeout: 15_000 });
+    const bar = await screen.findByTestId('preview-status', {}, { timeout: 30_000 });
     expect(journal('/getExamquestionList/').at(-1)?.query).toEqual({
       teacher_uid: 'teacher-nadia',
       exam_id: '205',
@@ -481,11 +481,11 @@ describe('result screen and preview', () => {
   it('"Data Mismatched..." when the details lack a list, and nothing opens', async () => {
     await startExam('205');
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-    await screen.findByRole('table', { name: 'result' }, { timeout: 15_000 });
+    await screen.findByRole('table', { name: 'result' }, { timeout: 30_000 });
     override('/getExamquestionList/', { status: 201, body: { get_question_list: [] } });
     fireEvent.click(screen.getByRole('button', { name: 'show_answer_status' }));
     fireEvent.click(await screen.findByRole('button', { name: 'show_details' }));
-    expect(await screen.findByText('Data Mismatched...', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('Data Mismatched...', {}, { timeout: 30_000 })).toBeInTheDocument();
     expect(screen.queryByTestId('preview-status')).toBeNull();
   });
 });

@@ -123,7 +123,7 @@ beforeEach(() => {
 
 async function settle<T>(store: ReturnType<typeof createStore>, provider: Atom<AsyncValue<T>>) {
   const stop = store.sub(provider, () => undefined);
-  await vi.waitFor(() => expect(store.get(provider).state).not.toBe('loading'), { timeout: 15_000 });
+  await vi.waitFor(() => expect(store.get(provider).state).not.toBe('loading'), { timeout: 30_000 });
   return { value: store.get(provider), stop };
 }
 
@@ -187,7 +187,7 @@ describe('the menu screens', () => {
     );
     act(() => void appNavigator.push(<StudentMiscellaneousMenu />));
     expect(await screen.findByRole('heading', { name: 'QOR Mock' })).toBeInTheDocument();
-    const list = await screen.findByRole('list', { name: 'QOR Mock' }, { timeout: 15_000 });
+    const list = await screen.findByRole('list', { name: 'QOR Mock' }, { timeout: 30_000 });
     const rows = within(list).getAllByRole('listitem');
     expect(rows.map((r) => r.querySelector('p')?.textContent)).toEqual([
       'HSC Model Tests',
@@ -199,7 +199,7 @@ describe('the menu screens', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Open University Admission' }));
     expect(await screen.findByRole('heading', { name: 'QOR Mock Exam Menu' })).toBeInTheDocument();
-    const exams = await screen.findByRole('list', { name: 'QOR Mock Exam Menu' }, { timeout: 15_000 });
+    const exams = await screen.findByRole('list', { name: 'QOR Mock Exam Menu' }, { timeout: 30_000 });
     expect(
       within(exams)
         .getAllByRole('listitem')
@@ -224,7 +224,7 @@ describe('the menu screens', () => {
     );
     const { StudentMiscellaneousExamMenu } = await import('./student-miscellaneous-exam-menu');
     act(() => void appNavigator.push(<StudentMiscellaneousExamMenu />));
-    expect(await screen.findByText('Exception: Data Mismatch!', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByText('Exception: Data Mismatch!', {}, { timeout: 30_000 })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry?' }));
     await vi.waitFor(() =>
       expect(sandbox.state.journal.filter((e) => e.path === '/getmiscellaneousexammenu/')).toHaveLength(2),

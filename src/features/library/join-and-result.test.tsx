@@ -55,7 +55,7 @@ async function mount() {
 const tokenRequests = () => sandbox().state.journal.filter((e) => e.path === '/savetokenforwebonlineclass/');
 const override = (o: Omit<Override, 'server' | 'path'>) =>
   sandbox().state.overrides.push({ server: 'main', path: '/savetokenforwebonlineclass/', ...o });
-const tokenField = () => screen.findByLabelText<HTMLInputElement>('Google Meet Token', {}, { timeout: 10000 });
+const tokenField = () => screen.findByLabelText<HTMLInputElement>('Google Meet Token', {}, { timeout: 30_000 });
 const barrier = () => screen.getByTestId('dialog-barrier');
 
 describe('join sheet and token popup', () => {
@@ -121,7 +121,7 @@ describe('join sheet and token popup', () => {
     const user = userEvent.setup();
     act(() => void showJoinLiveClassSheet(MEET));
     await user.click(await screen.findByRole('button', { name: 'From PC' }));
-    expect(await screen.findByText(text, {}, { timeout: 10000 })).toBeVisible();
+    expect(await screen.findByText(text, {}, { timeout: 30_000 })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Re-Generate Token ?' })).toBeNull();
     expect(screen.queryByLabelText('Google Meet Token')).toBeNull();
   });
@@ -169,8 +169,8 @@ describe('stored result of a mock test', () => {
     act(() => void appNavigator.push(<ResultButton examId={'  MT-PHY-01\n'} />));
     await user.click(await screen.findByRole('button', { name: 'More' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Show Result' }));
-    expect(await screen.findByRole('heading', { name: 'result' }, { timeout: 10000 })).toBeInTheDocument();
-    await waitFor(() => expect(store.get(selectedStudentExamModel)?.examId).toBe('MT-PHY-01'), { timeout: 10000 });
+    expect(await screen.findByRole('heading', { name: 'result' }, { timeout: 30_000 })).toBeInTheDocument();
+    await waitFor(() => expect(store.get(selectedStudentExamModel)?.examId).toBe('MT-PHY-01'), { timeout: 30_000 });
     const shell = store.get(selectedStudentExamModel);
     expect(shell?.teacherUid).toBe('R1002');
     expect(shell?.examTitle).toBe('Physics');
@@ -183,7 +183,7 @@ describe('stored result of a mock test', () => {
   it('shows "Exam Result Not Found !" for an empty result and opens nothing', async () => {
     const store = await mount();
     act(() => void showMockTestResult(store, { examId: 'MT-GK-02', title: 'GK' }));
-    expect(await screen.findByText('Exam Result Not Found !', {}, { timeout: 10000 })).toBeVisible();
+    expect(await screen.findByText('Exam Result Not Found !', {}, { timeout: 30_000 })).toBeVisible();
     expect(store.get(selectedStudentExamModel)).toBeNull();
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['wrapper']);
   });

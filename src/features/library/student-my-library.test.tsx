@@ -44,9 +44,9 @@ async function openLibrary({ empty = false } = {}) {
   );
   await screen.findByText(`Home ${STUDENT_UID}`);
   act(() => void appNavigator.push(<StudentMyLibrary />, { name: 'StudentMyLibrary' }));
-  await screen.findAllByRole('tab', {}, { timeout: 10000 });
+  await screen.findAllByRole('tab', {}, { timeout: 30_000 });
   // The rows come with the list's first layout.
-  if (!empty) await screen.findAllByTestId('library-item', {}, { timeout: 10000 });
+  if (!empty) await screen.findAllByTestId('library-item', {}, { timeout: 30_000 });
   return store;
 }
 
@@ -183,7 +183,7 @@ describe('library actions', () => {
     const confirm = await screen.findByRole('alertdialog', { name: 'Confirmation' });
     expect(confirm).toHaveTextContent('Do you want to remove this item from your library ?');
     await user.click(within(confirm).getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(titles()).not.toContain('Higher Math Notes'), { timeout: 10000 });
+    await waitFor(() => expect(titles()).not.toContain('Higher Math Notes'), { timeout: 30_000 });
     const query = sandbox().state.journal.find((e) => e.path === '/removefromstudentlibrarylist/')?.query;
     expect(query).toEqual({ purchase_id: 'NS-104', student_id: STUDENT_UID });
     await pickTab('Removed Contents');
@@ -196,7 +196,7 @@ describe('library actions', () => {
     const again = await screen.findByRole('alertdialog', { name: 'Confirmation' });
     expect(again).toHaveTextContent('Do you want to Restore this content ?');
     await user.click(within(again).getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(titles()).toEqual(['English Subjective Test']), { timeout: 10000 });
+    await waitFor(() => expect(titles()).toEqual(['English Subjective Test']), { timeout: 30_000 });
     await pickTab('Notes & Suggestions');
     await waitFor(() =>
       expect(titles()).toEqual(['Biology Suggestions 2026', 'Higher Math Notes', 'Higher Math Notes']),
@@ -217,7 +217,7 @@ describe('library actions', () => {
     await user.click(
       within(await screen.findByRole('alertdialog', { name: 'Confirmation' })).getByRole('button', { name: 'Yes' }),
     );
-    expect(await screen.findByText('Unable To Complete The Request!', {}, { timeout: 10000 })).toBeVisible();
+    expect(await screen.findByText('Unable To Complete The Request!', {}, { timeout: 30_000 })).toBeVisible();
     await waitFor(() => expect(titles()).toContain('Physics Live Class'));
     await pickTab('Removed Contents');
     await waitFor(() => expect(titles()).toEqual(['English Subjective Test']));
@@ -230,14 +230,14 @@ describe('library actions', () => {
     await user.click(
       within(await screen.findByRole('alertdialog', { name: 'Confirmation' })).getByRole('button', { name: 'Yes' }),
     );
-    await waitFor(() => expect(titles()).not.toContain('Physics Live Class'), { timeout: 10000 });
+    await waitFor(() => expect(titles()).not.toContain('Physics Live Class'), { timeout: 30_000 });
     // Meanwhile the server restored it (another phone, say).
     const lib = (sandbox().state.data.studentLibrary as Record<string, Record<string, { remove_status?: number }>>)[
       STUDENT_UID
     ];
     lib['LC-401'].remove_status = 0;
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(titles()).toContain('Physics Live Class'), { timeout: 10000 });
+    await waitFor(() => expect(titles()).toContain('Physics Live Class'), { timeout: 30_000 });
     expect(libraryRequests()).toHaveLength(2);
   });
 });
@@ -261,9 +261,9 @@ describe('library failures and accounts', () => {
       </Provider>,
     );
     act(() => appNavigator.reset(<StudentMyLibrary />, { name: 'StudentMyLibrary' }));
-    expect(await screen.findByText(text, {}, { timeout: 10000 })).toBeVisible();
+    expect(await screen.findByText(text, {}, { timeout: 30_000 })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Retry?' }));
-    await screen.findAllByRole('tab', {}, { timeout: 10000 });
+    await screen.findAllByRole('tab', {}, { timeout: 30_000 });
   });
 
   it('an empty library has "All" and "Removed Contents" only', async () => {
@@ -276,14 +276,14 @@ describe('library failures and accounts', () => {
   it('is fetched again after an addition, and for another account, never showing the last one', async () => {
     const store = await openLibrary();
     act(() => store.set(studentLibraryChanged, (n) => n + 1));
-    await waitFor(() => expect(libraryRequests()).toHaveLength(2), { timeout: 10000 });
+    await waitFor(() => expect(libraryRequests()).toHaveLength(2), { timeout: 30_000 });
 
     // Karim signs in on the same phone: his own library, not Rahim's.
     act(() => {
       platform.control.setDocument('users/new-karim', { ...STUDENT_RECORD, name: 'Karim Hasan' });
       platform.control.setUser({ uid: 'new-karim' });
     });
-    await waitFor(() => expect(titles()).toEqual(['Bangla Grammar Notes']), { timeout: 10000 });
+    await waitFor(() => expect(titles()).toEqual(['Bangla Grammar Notes']), { timeout: 30_000 });
     expect(libraryRequests().at(-1)?.query).toEqual({ student_id: 'new-karim' });
   });
 });

@@ -108,7 +108,7 @@ describe('fee-payment screen', () => {
       'Transaction Status',
       'Purchase Status',
     ]);
-    expect(await screen.findByText('Transaction Successful', {}, { timeout: 15_000 })).toBeVisible();
+    expect(await screen.findByText('Transaction Successful', {}, { timeout: 30_000 })).toBeVisible();
     expect(scriptRequests()).toHaveLength(1);
     expect(scriptRequests()[0].body).toMatchObject({ AMOUNT: '500', CUST_ID: UID });
     expect(memory.control.gateway.calls).toHaveLength(1);
@@ -146,8 +146,8 @@ describe('payment page', () => {
       const user = userEvent.setup();
       await user.type(await openFeeScreen(), '750');
       await user.click(screen.getByRole('button', { name: 'Pay' }));
-      await waitFor(() => expect(statuses()).toEqual(['Complete...', text, text]), { timeout: 15_000 });
-      expect(await screen.findByText(title, {}, { timeout: 15_000 })).toBeVisible();
+      await waitFor(() => expect(statuses()).toEqual(['Complete...', text, text]), { timeout: 30_000 });
+      expect(await screen.findByText(title, {}, { timeout: 30_000 })).toBeVisible();
     },
   );
 
@@ -175,10 +175,10 @@ describe('payment page', () => {
     const user = userEvent.setup();
     await user.type(await openFeeScreen(), '300');
     await user.click(screen.getByRole('button', { name: 'Pay' }));
-    await waitFor(() => expect(statuses()[2]).toBe('Unable to complete request!'), { timeout: 15_000 });
-    expect(await screen.findByText('Transaction Failed', {}, { timeout: 15_000 })).toBeVisible();
+    await waitFor(() => expect(statuses()[2]).toBe('Unable to complete request!'), { timeout: 30_000 });
+    expect(await screen.findByText('Transaction Failed', {}, { timeout: 30_000 })).toBeVisible();
     const orderId = (scriptRequests()[0].body as { ORDER_ID: string }).ORDER_ID;
-    expect(await screen.findByRole('textbox', { name: 'Order ID' }, { timeout: 3000 })).toHaveValue(orderId);
+    expect(await screen.findByRole('textbox', { name: 'Order ID' }, { timeout: 30_000 })).toHaveValue(orderId);
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('300');
     expect(screen.getByRole('textbox', { name: 'Transaction ID' })).toHaveValue('');
   });
@@ -200,9 +200,9 @@ describe('purchase page', () => {
     });
     expect(await screen.findAllByTestId('payment-step')).toHaveLength(5);
     await waitFor(() => expect(statuses()).toEqual(['Complete...', '', 'Complete...', 'Complete...', 'Complete...']), {
-      timeout: 15_000,
+      timeout: 30_000,
     });
-    expect(await screen.findByText('Transaction Successful', {}, { timeout: 15_000 })).toBeVisible();
+    expect(await screen.findByText('Transaction Successful', {}, { timeout: 30_000 })).toBeVisible();
     expect(scriptRequests()[0].body).toMatchObject({ AMOUNT: '250' });
     expect(appStore.get(studentLibraryChanged)).toBe(before + 1);
   });

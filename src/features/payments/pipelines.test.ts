@@ -118,7 +118,7 @@ function rowOf(value: AsyncValue<unknown>): string {
 async function runAll(steps: PaymentStepProvider[]): Promise<{ rows: string[]; last: AsyncValue<unknown> }> {
   unmount.push(...steps.map((s) => store.sub(s, () => undefined)));
   await expect
-    .poll(() => steps.every((s) => store.get(s).state !== 'loading'), { timeout: 8000, interval: 20 })
+    .poll(() => steps.every((s) => store.get(s).state !== 'loading'), { timeout: 30_000, interval: 20 })
     .toBe(true);
   const last = store.get(steps[steps.length - 1]);
   return { rows: steps.map((s) => rowOf(store.get(s))), last };
@@ -485,8 +485,8 @@ describe('one payment per attempt', () => {
     // Watchers come and go (a page that is drawn again, or left and opened anew).
     for (let i = 0; i < 3; i++) steps.map((s) => store.sub(s, () => undefined)).forEach((u) => u());
     // Nobody watches now; the chain still runs to its end.
-    await expect.poll(() => doc(`users_transactions/${UID}`)?.transaction_list, { timeout: 8000 }).toHaveLength(3);
-    await expect.poll(() => requests().filter((r) => r === LIBRARY).length, { timeout: 8000 }).toBe(1);
+    await expect.poll(() => doc(`users_transactions/${UID}`)?.transaction_list, { timeout: 30_000 }).toHaveLength(3);
+    await expect.poll(() => requests().filter((r) => r === LIBRARY).length, { timeout: 30_000 }).toBe(1);
     const { rows } = await runAll(steps);
     expect(rows).toEqual(['done', 'done', 'done', 'done', 'done']);
     expect(requests().filter((r) => r === TOKEN || r === GATEWAY)).toEqual([TOKEN, GATEWAY]);

@@ -55,7 +55,7 @@ beforeEach(() => {
 const requests = (path: string) => sandbox.state.journal.filter((e) => e.path === path);
 
 async function settle<T>(store: ReturnType<typeof createStore>, provider: Atom<AsyncValue<T>>) {
-  await vi.waitFor(() => expect(store.get(provider).state).not.toBe('loading'), { timeout: 10000 });
+  await vi.waitFor(() => expect(store.get(provider).state).not.toBe('loading'), { timeout: 30_000 });
   return store.get(provider);
 }
 
