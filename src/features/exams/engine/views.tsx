@@ -1,6 +1,6 @@
 // The views of a timed paper that the batch exam, the quiz and the answer preview share: the
 // timer, the time-up view, the answer circles, a question page and the page track.
-import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -226,8 +226,19 @@ export function PageTrack({
   }, [leaving]);
 
   // A move first draws only what is already there (the page moved to was a neighbour); the new
-  // neighbours mount in a deferred draw after it, so the move is painted without waiting for them.
-  const settled = useDeferredValue(current);
+  // neighbours mount once that frame has been painted, so the move never waits for them.
+  const [settled, setSettled] = useState(current);
+  useEffect(() => {
+    if (settled === current) return undefined;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setSettled(current), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [current, settled]);
   const mounted = new Set(nearPages(settled, count));
   mounted.add(current);
   if (leaving !== null && leaving < count) mounted.add(leaving);
