@@ -73,34 +73,43 @@ export function OptionCircle({
   chosen: boolean;
   onClick?: () => void;
 }) {
-  const sx = {
-    width: OPTION_CIRCLE_SIZE,
-    height: OPTION_CIRCLE_SIZE,
-    borderRadius: '50%',
-    border: '1px solid',
-    borderColor: 'grey.500',
-    backgroundColor: fill,
-    color: chosen ? '#FFFFFF' : '#000000',
-    fontWeight: 600,
-    fontSize: 18,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-  } as const;
+  // The fill and the letter's colour change with every answer: inline, so a tap makes no new
+  // style rule.
+  const style = { backgroundColor: fill, color: chosen ? '#FFFFFF' : '#000000' };
   if (!onClick) {
     return (
-      <Box sx={sx} role="img" aria-label={`Option ${letter}`} data-fill={fill}>
+      <Box sx={CIRCLE_SX} style={style} role="img" aria-label={`Option ${letter}`} data-fill={fill}>
         {letter}
       </Box>
     );
   }
   return (
-    <ButtonBase sx={sx} onClick={onClick} aria-label={`Option ${letter}`} aria-pressed={chosen} data-fill={fill}>
+    <ButtonBase
+      sx={CIRCLE_SX}
+      style={style}
+      onClick={onClick}
+      aria-label={`Option ${letter}`}
+      aria-pressed={chosen}
+      data-fill={fill}
+    >
       {letter}
     </ButtonBase>
   );
 }
+
+const CIRCLE_SX = {
+  width: OPTION_CIRCLE_SIZE,
+  height: OPTION_CIRCLE_SIZE,
+  borderRadius: '50%',
+  border: '1px solid',
+  borderColor: 'grey.500',
+  fontWeight: 600,
+  fontSize: 18,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+} as const;
 
 export const CHOSEN_FILL = teal[500];
 
