@@ -238,6 +238,11 @@ async function examFigures(
               await page.getByRole('button', { name: 'previous' }).click();
               await page.waitForTimeout(350);
             }
+            // Two taps first, untimed, so the first size does not carry the warm-up alone.
+            for (let i = 0; i < 2; i++) {
+              await page.locator('[data-page]:not([inert])').getByRole('button', { name: 'Option A' }).click();
+              await page.waitForTimeout(300);
+            }
             const tap: number[] = [];
             const next: number[] = [];
             for (let i = 0; i < RUNS; i++) {

@@ -1,6 +1,6 @@
 // The views of a timed paper that the batch exam, the quiz and the answer preview share: the
 // timer, the time-up view, the answer circles, a question page and the page track.
-import { memo, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -73,34 +73,43 @@ export function OptionCircle({
   chosen: boolean;
   onClick?: () => void;
 }) {
-  const sx = {
-    width: OPTION_CIRCLE_SIZE,
-    height: OPTION_CIRCLE_SIZE,
-    borderRadius: '50%',
-    border: '1px solid',
-    borderColor: 'grey.500',
-    backgroundColor: fill,
-    color: chosen ? '#FFFFFF' : '#000000',
-    fontWeight: 600,
-    fontSize: 18,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-  } as const;
+  // The fill and the letter's colour change with every answer: inline, so a tap makes no new
+  // style rule.
+  const style = { backgroundColor: fill, color: chosen ? '#FFFFFF' : '#000000' };
   if (!onClick) {
     return (
-      <Box sx={sx} role="img" aria-label={`Option ${letter}`} data-fill={fill}>
+      <Box sx={CIRCLE_SX} style={style} role="img" aria-label={`Option ${letter}`} data-fill={fill}>
         {letter}
       </Box>
     );
   }
   return (
-    <ButtonBase sx={sx} onClick={onClick} aria-label={`Option ${letter}`} aria-pressed={chosen} data-fill={fill}>
+    <ButtonBase
+      sx={CIRCLE_SX}
+      style={style}
+      onClick={onClick}
+      aria-label={`Option ${letter}`}
+      aria-pressed={chosen}
+      data-fill={fill}
+    >
       {letter}
     </ButtonBase>
   );
 }
+
+const CIRCLE_SX = {
+  width: OPTION_CIRCLE_SIZE,
+  height: OPTION_CIRCLE_SIZE,
+  borderRadius: '50%',
+  border: '1px solid',
+  borderColor: 'grey.500',
+  fontWeight: 600,
+  fontSize: 18,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+} as const;
 
 export const CHOSEN_FILL = teal[500];
 
@@ -226,8 +235,19 @@ export function PageTrack({
   }, [leaving]);
 
   // A move first draws only what is already there (the page moved to was a neighbour); the new
-  // neighbours mount in a deferred draw after it, so the move is painted without waiting for them.
-  const settled = useDeferredValue(current);
+  // neighbours mount once that frame has been painted, so the move never waits for them.
+  const [settled, setSettled] = useState(current);
+  useEffect(() => {
+    if (settled === current) return undefined;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setSettled(current), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [current, settled]);
   const mounted = new Set(nearPages(settled, count));
   mounted.add(current);
   if (leaving !== null && leaving < count) mounted.add(leaving);
