@@ -2,34 +2,22 @@
 // tab tap to the next painted frame, and from the end of a remove or restore request (its dialog
 // closing) to the next painted frame with the rows redrawn, in headless Chromium, unthrottled.
 // Prints the figures; it is not a test.
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/index';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { median, NEXT_FRAME_PROBE, phoneContext, signInWithGoogle, toNextFrame } from './bench-kit';
 
 const ITEMS = 2_000;
 const RUNS = 15;
 const EDITS = 6;
 const BUDGET_MS = 16.7;
 
-// `__armTap`: the next click starts the clock, the frame painted after it stops it.
+// Besides the shared next-frame probe (whose `__arm('click')` times a tap):
+// `__armPage`: the next click starts the clock; once the page's first row is another one, the frame
+// painted after that stops it.
 // `__armEdit`: the request dialog leaving the page starts the clock; once the row acted on has
 // left its page, the frame painted after that stops it.
 const PROBE = `(() => {
-  window.__frames = [];
-  const afterFrame = (start) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => window.__frames.push(performance.now() - start);
-    channel.port2.postMessage(0);
-  });
-  window.__armTap = () => {
-    const onClick = (e) => {
-      window.removeEventListener('click', onClick, true);
-      afterFrame(e.timeStamp);
-    };
-    window.addEventListener('click', onClick, true);
-  };
-  // The next click starts the clock; once the page's first row is another one, the frame painted
-  // after that stops it.
   window.__armPage = () => {
     const row = document.querySelector('[data-testid="library-item"]');
     const onClick = (e) => {
@@ -38,7 +26,7 @@ const PROBE = `(() => {
       const observer = new MutationObserver(() => {
         if (document.querySelector('[data-testid="library-item"]') === row) return;
         observer.disconnect();
-        afterFrame(start);
+        window.__afterFrame(start);
       });
       observer.observe(document.body, { subtree: true, childList: true });
     };
@@ -61,31 +49,13 @@ const PROBE = `(() => {
       }
       if (row && row.isConnected) return;
       observer.disconnect();
-      afterFrame(start);
+      window.__afterFrame(start);
     });
     observer.observe(document.body, { subtree: true, childList: true });
   };
 })();`;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-type Win = { __frames: number[]; __armTap: () => void; __armPage: () => void; __armEdit: () => void };
-
-async function timed(
-  page: Page,
-  arm: '__armTap' | '__armPage' | '__armEdit',
-  act: () => Promise<void>,
-): Promise<number> {
-  const before = await page.evaluate(() => (window as unknown as Win).__frames.length);
-  await page.evaluate((a) => (window as unknown as Win)[a](), arm);
-  await act();
-  await page.waitForFunction((n) => (window as unknown as Win).__frames.length > n, before, { timeout: 30000 });
-  return page.evaluate(() => (window as unknown as Win).__frames.at(-1) as number);
-}
+const TAP: [string, string] = ['__arm', 'click'];
 
 export interface LibraryFigures {
   tabMs: number;
@@ -102,30 +72,19 @@ export async function benchLibrary(appUrl: string, sandbox: RunningSandbox): Pro
   sandbox.state.data.libraryScale = ITEMS;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      screen: { width: 412, height: 915 },
-      locale: 'en-US',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
+    await page.addInitScript(NEXT_FRAME_PROBE);
     await page.addInitScript(PROBE);
     await page.goto(appUrl);
-    const popupPromise = page.waitForEvent('popup');
-    await page.getByRole('button', { name: /sign in with google/i }).click();
-    const popup = await popupPromise;
-    await popup
-      .getByRole('button', { name: /Rahim Uddin/ })
-      .click({ noWaitAfter: true })
-      .catch((e: Error) => {
-        if (!popup.isClosed()) throw e;
-      });
+    await signInWithGoogle(page);
     await page.getByRole('button', { name: 'My Library' }).click();
     await page.getByTestId('library-item').first().waitFor({ timeout: 60000 });
 
     // For comparison: a tap on the app bar's title, which changes nothing.
     const title = page.getByRole('heading', { name: 'My Library' });
     const floorTimes: number[] = [];
-    for (let i = 0; i < RUNS; i++) floorTimes.push(await timed(page, '__armTap', () => title.click()));
+    for (let i = 0; i < RUNS; i++) floorTimes.push(await toNextFrame(page, TAP, () => title.click()));
 
     // Each page begins with another item, so its first row shows when it is drawn.
     const tabs = ['Mock Test [MCQ]', 'Live Classes/Courses', 'Removed Contents', 'Video Course', 'All'];
@@ -133,8 +92,8 @@ export async function benchLibrary(appUrl: string, sandbox: RunningSandbox): Pro
     const pageTimes: number[] = [];
     for (let i = 0; i < RUNS * 2; i++) {
       const tab = page.getByRole('tab', { name: tabs[i % tabs.length], exact: true });
-      if (i % 2 === 0) tabTimes.push(await timed(page, '__armTap', () => tab.click()));
-      else pageTimes.push(await timed(page, '__armPage', () => tab.click()));
+      if (i % 2 === 0) tabTimes.push(await toNextFrame(page, TAP, () => tab.click()));
+      else pageTimes.push(await toNextFrame(page, ['__armPage'], () => tab.click()));
     }
 
     // Removing the first item of "All", then restoring the first of "Removed Contents".
@@ -145,7 +104,7 @@ export async function benchLibrary(appUrl: string, sandbox: RunningSandbox): Pro
       const first = page.getByTestId('library-item').first();
       await first.getByRole('button', { name: restore ? 'Restore' : 'Remove' }).click();
       const yes = page.getByRole('alertdialog', { name: 'Confirmation' }).getByRole('button', { name: 'Yes' });
-      editTimes.push(await timed(page, '__armEdit', () => yes.click()));
+      editTimes.push(await toNextFrame(page, ['__armEdit'], () => yes.click()));
     }
     const figures = {
       tabMs: median(tabTimes),

@@ -3,9 +3,10 @@
 // cost of one tick of the class clock (to the end of the work it causes, and to the next painted
 // frame). In headless Chromium, unthrottled and with the CPU throttled 4x. Prints the figures; it
 // is not a test.
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/index';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { listingLine, listingTimes, median, NEXT_FRAME_PROBE, phoneContext, signInWithGoogle } from './bench-kit';
 
 const ITEMS = 2_000;
 const CLASSES = 300;
@@ -13,25 +14,11 @@ const RUNS = 21;
 const TICKS = 15;
 const BUDGET_MS = { 1: 16.7, 4: 50 } as const;
 
-// The same probe as the catalogue's: an event starts the clock, the task after the next frame
-// stops it. Timers of 0.5 s to 1 s (the class clock's) are timed too: to the end of the tasks their
-// callback queued (the render it caused), and to the next painted frame.
-const PROBE = `(() => {
-  window.__frames = [];
+// Besides the shared next-frame probe: timers of 0.5 s to 1 s (the class clock's) are timed too,
+// to the end of the tasks their callback queued (the render it caused), and to the next painted
+// frame.
+const TICK_PROBE = `(() => {
   window.__ticks = [];
-  window.__arm = (kind) => {
-    const onEvent = (e) => {
-      if (kind === 'keydown' && e.key !== 'Enter') return;
-      window.removeEventListener(kind, onEvent, true);
-      const start = e.timeStamp;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__frames.push(performance.now() - start);
-        channel.port2.postMessage(0);
-      });
-    };
-    window.addEventListener(kind, onEvent, true);
-  };
   const original = window.setTimeout.bind(window);
   window.setTimeout = (fn, delay, ...rest) => {
     if (typeof fn !== 'function' || !(delay >= 500 && delay <= 1000)) return original(fn, delay, ...rest);
@@ -51,38 +38,7 @@ const PROBE = `(() => {
   };
 })();`;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-type ProbeWindow = { __frames: number[]; __ticks: { work: number; frame: number }[]; __arm: (k: string) => void };
-
-async function timed(page: Page, kind: 'click' | 'keydown', act: () => Promise<void>): Promise<number> {
-  const before = await page.evaluate(() => (window as unknown as ProbeWindow).__frames.length);
-  await page.evaluate((k) => (window as unknown as ProbeWindow).__arm(k), kind);
-  await act();
-  await page.waitForFunction((n) => (window as unknown as ProbeWindow).__frames.length > n, before, {
-    timeout: 30000,
-  });
-  return page.evaluate(() => {
-    const f = (window as unknown as ProbeWindow).__frames;
-    return f[f.length - 1];
-  });
-}
-
-async function signIn(page: Page): Promise<void> {
-  const popupPromise = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /sign in with google/i }).click();
-  const popup = await popupPromise;
-  await popup
-    .getByRole('button', { name: /Rahim Uddin/ })
-    .click({ noWaitAfter: true })
-    .catch((e: Error) => {
-      if (!popup.isClosed()) throw e;
-    });
-}
+type ProbeWindow = { __ticks: { work: number; frame: number }[] };
 
 /** Measures the premium listings of the sandbox build at `appUrl`; prints the figures. */
 export async function benchPremium(appUrl: string, sandbox: RunningSandbox): Promise<void> {
@@ -91,15 +47,12 @@ export async function benchPremium(appUrl: string, sandbox: RunningSandbox): Pro
   sandbox.state.data.premiumLiveClassScale = CLASSES;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      screen: { width: 412, height: 915 },
-      locale: 'en-US',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.addInitScript(PROBE);
+    await page.addInitScript(NEXT_FRAME_PROBE);
+    await page.addInitScript(TICK_PROBE);
     await page.goto(appUrl);
-    await signIn(page);
+    await signInWithGoogle(page);
     await page.getByRole('button', { name: 'Premium Content' }).click();
     await page.getByRole('heading', { name: 'Premium Content Categories' }).waitFor({ timeout: 60000 });
     await page
@@ -108,35 +61,11 @@ export async function benchPremium(appUrl: string, sandbox: RunningSandbox): Pro
       .click();
     await page.getByTestId('premium-item').first().waitFor({ timeout: 60000 });
     const cdp = await context.newCDPSession(page);
-    const search = page.getByRole('combobox', { name: 'Search' });
 
     for (const rate of [1, 4] as const) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.getByRole('button', { name: 'Filter' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Filters' });
-      await sheet.getByRole('tab', { name: 'Subject' }).click();
-      const chip = sheet.getByRole('button', { name: 'Physics', exact: true });
-      // For comparison: a tap on the sheet's heading, which changes nothing.
-      const heading = sheet.getByRole('heading', { name: 'Filters' });
-      const floorTimes: number[] = [];
-      for (let i = 0; i < RUNS; i++) floorTimes.push(await timed(page, 'click', () => heading.click()));
-      const chipTimes: number[] = [];
-      for (let i = 0; i < RUNS; i++) chipTimes.push(await timed(page, 'click', () => chip.click()));
-      if ((await chip.getAttribute('aria-pressed')) === 'true') await chip.click();
-      await sheet.getByRole('button', { name: 'Close' }).click();
-      await sheet.waitFor({ state: 'detached' });
-      const searchTimes: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        await search.fill(i % 2 ? 'chemistry notes' : 'physics');
-        searchTimes.push(await timed(page, 'keydown', () => search.press('Enter')));
-      }
-      await page.getByRole('button', { name: 'Clear' }).click();
-      const chipMs = median(chipTimes);
-      const searchMs = median(searchTimes);
-      const budget = BUDGET_MS[rate];
-      console.log(
-        `Premium content, ${ITEMS.toLocaleString('en-US')} items, CPU ${rate}x, ${RUNS} runs each: chip tap to next frame median ${chipMs.toFixed(1)} ms, search submit to next frame median ${searchMs.toFixed(1)} ms (budget ${budget} ms; a tap that changes nothing ${median(floorTimes).toFixed(1)} ms)${chipMs <= budget && searchMs <= budget ? '' : ' OVER BUDGET'}`,
-      );
+      const times = await listingTimes(page, RUNS);
+      console.log(listingLine('Premium content', ITEMS, rate, RUNS, times, BUDGET_MS[rate]));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 

@@ -2,16 +2,14 @@
 // exam hold up as the data grows, on the production-mode sandbox build in headless Chromium,
 // medians of 5 runs, each beside the same work done by a blank React page that draws only plain
 // rows (the floor). Prints the figures; it is not a test.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/index';
 import { BATCH_PHYSICS } from '../sandbox/seed/batches';
-import { serveStatic } from '../e2e/static-server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { build, buildFloor, median, PHONE_VIEWPORT, serve, signInWithGoogle } from './bench-kit';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -52,12 +50,6 @@ const PROBE = `(() => {
 
 type Condition = { kind: 'element' | 'picture'; selector: string };
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 /** The time from the click that `act` makes to the frame that shows `until`. */
 async function timed(page: Page, until: Condition, act: () => Promise<void>): Promise<number> {
   // Only the page in front gets its frames on time.
@@ -87,16 +79,25 @@ async function newPage(context: BrowserContext, rate: number): Promise<{ page: P
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
-  const popupPromise = page.waitForEvent('popup');
-  await page.getByRole('button', { name: /sign in with google/i }).click();
-  const popup = await popupPromise;
-  await popup
-    .getByRole('button', { name: /Rahim Uddin/ })
-    .click({ noWaitAfter: true })
-    .catch((e: Error) => {
-      if (!popup.isClosed()) throw e;
-    });
+  await signInWithGoogle(page);
   await page.getByRole('button', { name: 'My Tuition' }).waitFor({ timeout: 120_000 });
+}
+
+/** A context with the app signed in on one page and a floor page beside it, both throttled. */
+async function appBesideFloor(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; floorPage: Page; floorCdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  try {
+    const { page, cdp } = await newPage(context, THROTTLE);
+    await signIn(page, appUrl);
+    const { page: floorPage, cdp: floorCdp } = await newPage(context, THROTTLE);
+    return { context, page, cdp, floorPage, floorCdp };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
 }
 
 /** From home (or the batch list) to the physics batch's grid. */
@@ -127,18 +128,10 @@ interface Row {
   unit: string;
 }
 
-async function listFigures(
-  browser: import('@playwright/test').Browser,
-  appUrl: string,
-  rowsUrl: string,
-  sandbox: RunningSandbox,
-): Promise<Row[]> {
+async function listFigures(browser: Browser, appUrl: string, rowsUrl: string, sandbox: RunningSandbox): Promise<Row[]> {
   const rows: Row[] = [];
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  const { context, page, floorPage } = await appBesideFloor(browser, appUrl);
   try {
-    const { page } = await newPage(context, THROTTLE);
-    await signIn(page, appUrl);
-    const { page: floorPage } = await newPage(context, THROTTLE);
     for (const list of LISTS) {
       for (const size of LIST_SIZES) {
         sandbox.state.data[list.knob] = size;
@@ -205,19 +198,11 @@ async function quitExam(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'My Tuition' }).waitFor({ timeout: 120_000 });
 }
 
-async function examFigures(
-  browser: import('@playwright/test').Browser,
-  appUrl: string,
-  rowsUrl: string,
-  sandbox: RunningSandbox,
-): Promise<Row[]> {
+async function examFigures(browser: Browser, appUrl: string, rowsUrl: string, sandbox: RunningSandbox): Promise<Row[]> {
   const rows: Row[] = [];
   const sizes = [...new Set([...TAP_SIZES, ...START_SIZES])].sort((a, b) => a - b);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  const { context, page, cdp, floorPage, floorCdp } = await appBesideFloor(browser, appUrl);
   try {
-    const { page, cdp } = await newPage(context, THROTTLE);
-    await signIn(page, appUrl);
-    const { page: floorPage, cdp: floorCdp } = await newPage(context, THROTTLE);
     const picture = `${sandbox.urls.main}/exam-images/205/1.svg`;
     const starts: Record<number, { app: number; floor: number }> = {};
     const taps: Record<number, Record<number, { tap: number; next: number; floor: number }>> = {};
@@ -335,12 +320,12 @@ async function examFigures(
 
 /** The JS heap (after a collection) once the notes list has been opened and closed once, and 50 times. */
 async function heapFigures(
-  browser: import('@playwright/test').Browser,
+  browser: Browser,
   appUrl: string,
   sandbox: RunningSandbox,
 ): Promise<{ after1: number; after50: number }> {
   sandbox.state.data.notesScale = HEAP_NOTES;
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
   try {
     const { page, cdp } = await newPage(context, 1);
     await cdp.send('HeapProfiler.enable');
@@ -365,13 +350,6 @@ async function heapFigures(
     await context.close();
     delete sandbox.state.data.notesScale;
   }
-}
-
-function build(env: Record<string, string>, args: string[], outDir: string) {
-  execFileSync('npx', ['vite', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
 }
 
 const growth = (rows: Row[]): string => {
@@ -400,16 +378,16 @@ export async function benchScale(given?: { appUrl: string; sandbox: RunningSandb
         [],
         appDir,
       );
-      const server = await serveStatic(appDir);
+      const server = await serve(appDir);
       servers.push(server);
-      appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+      appUrl = server.url;
     }
     const rowsDir = mkdtempSync(join(tmpdir(), 'bench-scale-rows-'));
     dirs.push(rowsDir);
-    build({}, ['scripts/bench-rows', '--base', './'], rowsDir);
-    const rowsServer = await serveStatic(rowsDir);
+    buildFloor('rows', rowsDir);
+    const rowsServer = await serve(rowsDir);
     servers.push(rowsServer);
-    const rowsUrl = `http://127.0.0.1:${(rowsServer.address() as AddressInfo).port}/`;
+    const rowsUrl = rowsServer.url;
 
     sandbox.state.reset();
     console.log(

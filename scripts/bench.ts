@@ -2,17 +2,15 @@
 // the road from a cold start to home and the batch list takes in headless Chromium with the CPU
 // throttled 4x, beside a blank React page built the same way; then the catalogue's figures.
 // Prints the figures; it is not a test.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/index';
-import { serveStatic } from '../e2e/static-server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { batchSummaryPath } from '../sandbox/seed/batches';
+import { build, buildFloor, median, phoneContext, serve, signInWithGoogle, spread } from './bench-kit';
 import { benchCatalogue } from './bench-catalogue';
 import { benchLibrary } from './bench-library';
 import { benchPremium } from './bench-premium';
@@ -28,14 +26,6 @@ const SCALE_BATCHES = 100;
 // `BENCH_APP_SOURCE=<folder>` measures the app of another checkout (with its node_modules) beside
 // the same blank page, for a before-and-after under the same machine load.
 const APP_SOURCE = process.env.BENCH_APP_SOURCE;
-
-function build(env: Record<string, string>, args: string[], outDir: string, cwd?: string) {
-  execFileSync('npx', ['vite', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-    cwd,
-  });
-}
 
 interface Manifest {
   [key: string]: { file: string; css?: string[]; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean };
@@ -158,11 +148,7 @@ async function mark(page: Page, name: string, timeout = 60000): Promise<Mark> {
 }
 
 async function throttledContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    screen: { width: 412, height: 915 },
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript(PROBE);
   // Every page of the context (the account chooser too) runs on the throttled CPU.
   const throttle = async (p: Page) => {
@@ -249,26 +235,19 @@ async function appRun(
     const signIn = signInMark.painted;
     if (bytes) Object.assign(bytes, await bytesAskedFor(page, bytes.dir, signInMark.inDocument));
     await page.evaluate(() => (window as unknown as ProbeWindow).__expect('home'));
-    const popupPromise = page.waitForEvent('popup');
-    await page.getByRole('button', { name: /sign in with google/i }).click();
-    const popup = await popupPromise;
     // The moment of the click in the chooser, on the clock every page shares.
-    await popup.evaluate(() => {
-      document.addEventListener(
-        'click',
-        (e) => {
-          const w = window as unknown as { __accountChosen: (t: number) => void };
-          void w.__accountChosen(performance.timeOrigin + e.timeStamp);
-        },
-        { capture: true, once: true },
-      );
-    });
-    await popup
-      .getByRole('button', { name: /Rahim Uddin/ })
-      .click({ noWaitAfter: true })
-      .catch((e: Error) => {
-        if (!popup.isClosed()) throw e;
-      });
+    await signInWithGoogle(page, (chooser) =>
+      chooser.evaluate(() => {
+        document.addEventListener(
+          'click',
+          (e) => {
+            const w = window as unknown as { __accountChosen: (t: number) => void };
+            void w.__accountChosen(performance.timeOrigin + e.timeStamp);
+          },
+          { capture: true, once: true },
+        );
+      }),
+    );
     const homeMark = await mark(page, 'home');
     const homeAt = await page.evaluate((t) => (window as unknown as ProbeWindow).__epoch(t), homeMark.painted);
     if (chosenAt === undefined) throw new Error('The account chooser reported no click');
@@ -330,15 +309,7 @@ async function statusChangeRuns(browser: Browser, url: string, sandboxUrl: strin
     await write(scaledSummary(SCALE_BATCHES, () => '1'));
     await page.goto(url);
     await mark(page, 'signIn');
-    const popupPromise = page.waitForEvent('popup');
-    await page.getByRole('button', { name: /sign in with google/i }).click();
-    const popup = await popupPromise;
-    await popup
-      .getByRole('button', { name: /Rahim Uddin/ })
-      .click({ noWaitAfter: true })
-      .catch((e: Error) => {
-        if (!popup.isClosed()) throw e;
-      });
+    await signInWithGoogle(page);
     await page.getByRole('button', { name: 'My Tuition' }).click();
     await page.getByText('Scale Batch 2', { exact: true }).waitFor({ timeout: 60000 });
     await page.waitForTimeout(1000);
@@ -371,19 +342,6 @@ async function statusChangeRuns(browser: Browser, url: string, sandboxUrl: strin
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const pos = (s.length - 1) * q;
-  const lo = Math.floor(pos);
-  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (pos - lo);
-};
-const spread = (xs: number[]) =>
-  `median ${median(xs).toFixed(0)} ms (quartiles ${quantile(xs, 0.25).toFixed(0)}-${quantile(xs, 0.75).toFixed(0)}, range ${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)})`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB (${n} B)`;
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
@@ -463,11 +421,11 @@ async function main() {
       appDir,
       APP_SOURCE,
     );
-    build({}, ['scripts/bench-blank', '--base', './'], blankDir);
-    const appServer = await serveStatic(appDir);
-    const blankServer = await serveStatic(blankDir);
-    const appUrl = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}/`;
-    const blankUrl = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}/`;
+    buildFloor('blank', blankDir);
+    const appServer = await serve(appDir);
+    const blankServer = await serve(blankDir);
+    const appUrl = appServer.url;
+    const blankUrl = blankServer.url;
     await benchStartUp(appUrl, appDir, blankUrl, sandbox.urls.sandbox, batchSummaryPath);
     sandbox.state.reset();
     if (!process.env.BENCH_STARTUP_ONLY) {
