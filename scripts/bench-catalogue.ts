@@ -4,7 +4,7 @@
 import { chromium } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/index';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { listingLine, listingTimes, median, NEXT_FRAME_PROBE, phoneContext, signInWithGoogle } from './bench-kit';
+import { listingLine, listingTimes, median, NEXT_FRAME_PROBE, signedInPhonePage } from './bench-kit';
 
 const ITEMS = 10_000;
 const RUNS = 21;
@@ -25,11 +25,7 @@ export async function benchCatalogue(appUrl: string, sandbox: RunningSandbox): P
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const figures: CatalogueFigures[] = [];
   try {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.addInitScript(NEXT_FRAME_PROBE);
-    await page.goto(appUrl);
-    await signInWithGoogle(page);
+    const { context, page } = await signedInPhonePage(browser, appUrl, [NEXT_FRAME_PROBE]);
     await page.getByRole('button', { name: 'Notes & Suggestions' }).click();
     await page.getByTestId('content-item').first().waitFor({ timeout: 60000 });
     const cdp = await context.newCDPSession(page);

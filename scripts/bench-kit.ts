@@ -31,6 +31,20 @@ export async function signInWithGoogle(page: Page, beforeChoosing?: (chooser: Pa
     });
 }
 
+/** A phone-sized page of the app at `appUrl`, with the given probes installed, signed in. */
+export async function signedInPhonePage(
+  browser: Browser,
+  appUrl: string,
+  probes: string[],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  for (const probe of probes) await page.addInitScript(probe);
+  await page.goto(appUrl);
+  await signInWithGoogle(page);
+  return { context, page };
+}
+
 // The page's probe (a plain text script: the bundler's helpers do not exist in the page).
 // `__afterFrame(start)` pushes to `__frames` the time from `start` to the end of the next painted
 // frame: the next animation-frame callback, then a task queued from it (which runs after the

@@ -5,7 +5,7 @@
 import { chromium } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/index';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { median, NEXT_FRAME_PROBE, phoneContext, signInWithGoogle, toNextFrame } from './bench-kit';
+import { median, NEXT_FRAME_PROBE, signedInPhonePage, toNextFrame } from './bench-kit';
 
 const ITEMS = 2_000;
 const RUNS = 15;
@@ -72,12 +72,7 @@ export async function benchLibrary(appUrl: string, sandbox: RunningSandbox): Pro
   sandbox.state.data.libraryScale = ITEMS;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.addInitScript(NEXT_FRAME_PROBE);
-    await page.addInitScript(PROBE);
-    await page.goto(appUrl);
-    await signInWithGoogle(page);
+    const { context, page } = await signedInPhonePage(browser, appUrl, [NEXT_FRAME_PROBE, PROBE]);
     await page.getByRole('button', { name: 'My Library' }).click();
     await page.getByTestId('library-item').first().waitFor({ timeout: 60000 });
 

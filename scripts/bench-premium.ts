@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/index';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { listingLine, listingTimes, median, NEXT_FRAME_PROBE, phoneContext, signInWithGoogle } from './bench-kit';
+import { listingLine, listingTimes, median, NEXT_FRAME_PROBE, signedInPhonePage } from './bench-kit';
 
 const ITEMS = 2_000;
 const CLASSES = 300;
@@ -47,12 +47,7 @@ export async function benchPremium(appUrl: string, sandbox: RunningSandbox): Pro
   sandbox.state.data.premiumLiveClassScale = CLASSES;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.addInitScript(NEXT_FRAME_PROBE);
-    await page.addInitScript(TICK_PROBE);
-    await page.goto(appUrl);
-    await signInWithGoogle(page);
+    const { context, page } = await signedInPhonePage(browser, appUrl, [NEXT_FRAME_PROBE, TICK_PROBE]);
     await page.getByRole('button', { name: 'Premium Content' }).click();
     await page.getByRole('heading', { name: 'Premium Content Categories' }).waitFor({ timeout: 60000 });
     await page
