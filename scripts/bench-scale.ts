@@ -69,6 +69,16 @@ async function timed(page: Page, until: Condition, act: () => Promise<void>): Pr
   });
 }
 
+/** `RUNS` times: the floor page opened at `url`, then its `button` tapped and timed to `until`. */
+async function floorRuns(floorPage: Page, url: string, button: string, until: Condition): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await floorPage.goto(url);
+    times.push(await timed(floorPage, until, () => floorPage.getByRole('button', { name: button }).click()));
+  }
+  return times;
+}
+
 async function newPage(context: BrowserContext, rate: number): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   await page.addInitScript(PROBE);
@@ -153,15 +163,10 @@ async function listFigures(browser: Browser, appUrl: string, rowsUrl: string, sa
           await back(page);
         }
         const url = `${sandbox.urls.main}${list.endpoint}?batch_id=${encodeURIComponent(BATCH_PHYSICS)}`;
-        const floor: number[] = [];
-        for (let run = 0; run < RUNS; run++) {
-          await floorPage.goto(`${rowsUrl}?mode=list&url=${encodeURIComponent(url)}`);
-          floor.push(
-            await timed(floorPage, { kind: 'element', selector: '[role="listitem"]' }, () =>
-              floorPage.getByRole('button', { name: 'Open' }).click(),
-            ),
-          );
-        }
+        const floor = await floorRuns(floorPage, `${rowsUrl}?mode=list&url=${encodeURIComponent(url)}`, 'Open', {
+          kind: 'element',
+          selector: '[role="listitem"]',
+        });
         rows.push({
           case: `${list.name}: tap to the first rows painted`,
           size,
@@ -271,15 +276,12 @@ async function examFigures(browser: Browser, appUrl: string, rowsUrl: string, sa
         await quitExam(page);
       }
       if (START_SIZES.includes(size)) {
-        const floor: number[] = [];
-        for (let run = 0; run < RUNS; run++) {
-          await floorPage.goto(`${rowsUrl}?mode=picture&url=${encodeURIComponent(picture)}`);
-          floor.push(
-            await timed(floorPage, { kind: 'picture', selector: 'img' }, () =>
-              floorPage.getByRole('button', { name: 'Start' }).click(),
-            ),
-          );
-        }
+        const floor = await floorRuns(
+          floorPage,
+          `${rowsUrl}?mode=picture&url=${encodeURIComponent(picture)}`,
+          'Start',
+          { kind: 'picture', selector: 'img' },
+        );
         starts[size] = { app: median(startTimes), floor: median(floor) };
         console.log(
           `  exam ${size}: Start ${startTimes.map((t) => t.toFixed(0)).join(', ')}; floor ${floor.map((t) => t.toFixed(0)).join(', ')}`,
