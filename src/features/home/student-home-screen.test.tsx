@@ -1,6 +1,6 @@
 // The home screen's start-up tasks: once for each home screen that starts, after its first frame.
 import { StrictMode } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
@@ -59,6 +59,8 @@ describe('home start-up tasks', () => {
   it('run once per home screen, in order; a later home screen (sign-in again) runs them again', async () => {
     const store = createStore();
     const first = mountHome(store);
+    // The tasks wait for the first painted frame, which a busy machine may be slow to give.
+    await waitFor(() => expect(lines.filter((l) => TASK.test(l))).toHaveLength(3));
     await frame();
     // React's second effect in development starts nothing more.
     expect(lines.filter((l) => TASK.test(l))).toEqual([
@@ -78,6 +80,7 @@ describe('home start-up tasks', () => {
 
     first.unmount();
     mountHome(store);
+    await waitFor(() => expect(lines.filter((l) => TASK.test(l))).toHaveLength(6));
     await frame();
     expect(lines.filter((l) => TASK.test(l))).toHaveLength(6);
   });

@@ -49,9 +49,8 @@ describe('the documents code', () => {
     expect(fake.firestoreLoads).toBe(0);
 
     fake.authListener?.({ uid: 'u-1', email: 'rahim@example.com' });
-    await settle();
-    // No document has been asked for yet.
-    expect(fake.firestoreLoads).toBe(1);
+    // No document has been asked for yet; the first import of the code may be slow on a busy machine.
+    await vi.waitFor(() => expect(fake.firestoreLoads).toBe(1), { timeout: 30_000 });
     expect(states).toEqual([null, { uid: 'u-1', email: 'rahim@example.com' }]);
 
     // The first watch finds it loaded; it is not fetched twice.

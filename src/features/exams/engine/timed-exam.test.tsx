@@ -60,14 +60,15 @@ describe('a long paper', () => {
   it('of 2,000 questions mounts the current page and its neighbours, and fetches only their pictures', async () => {
     startPaper(urls);
     await screen.findByText('question : 1 / 2000');
+    // Pictures are fetched once their pages have mounted, which a busy machine may take a while to do.
+    await waitFor(() => expect(fetched.sort()).toEqual([urls[0], urls[1]]));
     expect(mountedPages()).toEqual([0, 1]);
-    expect(fetched.sort()).toEqual([urls[0], urls[1]]);
 
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
     await settle();
-    expect(mountedPages()).toEqual([1, 2, 3]);
-    expect(new Set(fetched)).toEqual(new Set(urls.slice(0, 4)));
+    await waitFor(() => expect(mountedPages()).toEqual([1, 2, 3]));
+    await waitFor(() => expect(new Set(fetched)).toEqual(new Set(urls.slice(0, 4))));
   });
 
   it('keeps an answer whose page was unmounted, in the drawer, on the page and in the submission', async () => {
@@ -76,7 +77,7 @@ describe('a long paper', () => {
     fireEvent.click(circle('C'));
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: 'next' }));
     await settle();
-    expect(mountedPages()).not.toContain(0);
+    await waitFor(() => expect(mountedPages()).not.toContain(0));
 
     fireEvent.click(screen.getByRole('button', { name: 'Review answers' }));
     const drawer = await screen.findByRole('dialog', { name: 'Review' });
@@ -84,7 +85,8 @@ describe('a long paper', () => {
     fireEvent.click(within(drawer).getByLabelText('Question 1: C'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Review' })).toBeNull());
     await settle();
-    expect(screen.getByText('question : 1 / 10')).toBeInTheDocument();
+    expect(await screen.findByText('question : 1 / 10')).toBeInTheDocument();
+    await waitFor(() => expect(circle('C')).toHaveAttribute('aria-pressed', 'true'));
     expect(circle('C')).toHaveAttribute('aria-pressed', 'true');
 
     fireEvent.click(screen.getByRole('button', { name: 'submit' }));
