@@ -175,7 +175,7 @@ describe('payment page', () => {
     const user = userEvent.setup();
     await user.type(await openFeeScreen(), '300');
     await user.click(screen.getByRole('button', { name: 'Pay' }));
-    await waitFor(() => expect(statuses()[2]).toBe('Unable to complete request!'), { timeout: 30_000 });
+    // The outcome replaces the rows as soon as the last step fails, so the check starts from it.
     expect(await screen.findByText('Transaction Failed', {}, { timeout: 30_000 })).toBeVisible();
     const orderId = (scriptRequests()[0].body as { ORDER_ID: string }).ORDER_ID;
     expect(await screen.findByRole('textbox', { name: 'Order ID' }, { timeout: 30_000 })).toHaveValue(orderId);
