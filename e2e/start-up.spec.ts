@@ -3,6 +3,9 @@
 import type { Page } from '@playwright/test';
 import { STUDENT, appUrl, expect, homeHeading, sandbox, signInAs, test } from './support';
 
+// Home's own chunk, which the sign-in screen fetches while it idles.
+const HOME_CODE = /^home-[\w-]+\.js/;
+
 const pageHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** Follows the page's script requests: how many were made, and how many are still under way. */
@@ -25,14 +28,20 @@ function followScripts(page: Page) {
   return {
     seen,
     /**
-     * Waits until more scripts than `after` have been asked for and then none has been asked for or
-     * arrived for longer than an idle fetch may wait for its turn (two seconds).
+     * Waits until more scripts than `after` have been asked for (one of them matching `including`,
+     * where given) and then none has been asked for or arrived for longer than an idle fetch may
+     * wait for its turn (two seconds).
      */
-    settled: (after: number) =>
+    settled: (after: number, including?: RegExp) =>
       expect
-        .poll(() => seen.pending === 0 && seen.requested.length > after && Date.now() - seen.lastChange > 2500, {
-          timeout: 30000,
-        })
+        .poll(
+          () =>
+            seen.pending === 0 &&
+            seen.requested.length > after &&
+            (!including || seen.requested.some((name) => including.test(name))) &&
+            Date.now() - seen.lastChange > 2500,
+          { timeout: 30000 },
+        )
         .toBe(true),
   };
 }
@@ -67,8 +76,9 @@ test('the code behind the sign-in screen loads while it waits: home then needs n
   await page.addInitScript(FALLBACK_WATCH);
   await page.goto(appUrl());
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
-  // The sign-in screen's own code is in before it shows: what comes after is fetched ahead.
-  await scripts.settled(scripts.seen.requested.length);
+  // The sign-in screen's own code is in before it shows: what comes after (home's code among it)
+  // is fetched ahead, maybe before the button is seen here.
+  await scripts.settled(0, HOME_CODE);
   // From here on no code can be fetched: whatever home needs must be in already.
   await page.route(/\.js(\?.*)?$/, (route) => route.abort());
   await watchFallbacks(page);
@@ -86,7 +96,7 @@ test("once home has been drawn, the screens' code loads in idle time: their firs
   await page.addInitScript(FALLBACK_WATCH);
   await page.goto(appUrl());
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
-  await scripts.settled(scripts.seen.requested.length);
+  await scripts.settled(0, HOME_CODE);
   const atSignIn = scripts.seen.requested.length;
   await signInAs(page, STUDENT);
   await expect(homeHeading(page)).toBeVisible();
