@@ -256,12 +256,7 @@ const ContentRow = memo(function ContentRow({
   return (
     <div data-testid="content-item" className={first ? 'content-row' : 'content-row content-row-divided'}>
       <h3 className="content-row-title">{item.title}</h3>
-      <ContentByline
-        educatorName={item.educatorName}
-        description={item.description}
-        onShowProfile={() => actions.showProfile(item)}
-        onShowDescription={() => actions.showDescription(item)}
-      />
+      <ContentByline item={item} actions={actions} />
       <div className="content-row-price">
         <span className="content-row-amount">{item.price !== 0 ? `Price : ₹${item.price}` : 'Free'}</span>
         {item.formatType !== 0 ? <span className="content-row-format">{`[${label}]`}</span> : null}

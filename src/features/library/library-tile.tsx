@@ -228,12 +228,7 @@ export const LibraryTile = memo(function LibraryTile({
       <div className="library-row-main">
         <h3 className="library-row-title">{item.title}</h3>
         <div className="library-row-labels">{`[${typeLabel}]  [${formatLabel}]`}</div>
-        <ContentByline
-          educatorName={item.educatorName}
-          description={item.description}
-          onShowProfile={() => actions.showProfile(item)}
-          onShowDescription={() => actions.showDescription(item)}
-        />
+        <ContentByline item={item} actions={actions} />
         <div className="library-row-actions">
           {removeStatus === REMOVED ? (
             <button

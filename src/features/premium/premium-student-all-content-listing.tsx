@@ -254,12 +254,7 @@ const PremiumContentRow = memo(function PremiumContentRow({
           </button>
         ) : null}
       </div>
-      <ContentByline
-        educatorName={item.educatorName}
-        description={item.description}
-        onShowProfile={() => actions.showProfile(item)}
-        onShowDescription={() => actions.showDescription(item)}
-      />
+      <ContentByline item={item} actions={actions} />
       <div className="premium-row-actions">
         {button ? (
           <button
