@@ -34,6 +34,18 @@ function followScripts(page: Page) {
           timeout: 30000,
         })
         .toBe(true),
+    /**
+     * The same once a script whose name starts with `name` has been asked for: the sign-in screen's
+     * idle fetch may have been asked for, or even have arrived, before the screen is seen.
+     */
+    settledWith: (name: string) =>
+      expect
+        .poll(
+          () =>
+            seen.pending === 0 && seen.requested.some((n) => n.startsWith(name)) && Date.now() - seen.lastChange > 2500,
+          { timeout: 30000 },
+        )
+        .toBe(true),
   };
 }
 
@@ -67,8 +79,8 @@ test('the code behind the sign-in screen loads while it waits: home then needs n
   await page.addInitScript(FALLBACK_WATCH);
   await page.goto(appUrl());
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
-  // The sign-in screen's own code is in before it shows: what comes after is fetched ahead.
-  await scripts.settled(scripts.seen.requested.length);
+  // The sign-in screen's own code is in before it shows: what comes after (home's) is fetched ahead.
+  await scripts.settledWith('home-');
   // From here on no code can be fetched: whatever home needs must be in already.
   await page.route(/\.js(\?.*)?$/, (route) => route.abort());
   await watchFallbacks(page);
@@ -86,7 +98,7 @@ test("once home has been drawn, the screens' code loads in idle time: their firs
   await page.addInitScript(FALLBACK_WATCH);
   await page.goto(appUrl());
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
-  await scripts.settled(scripts.seen.requested.length);
+  await scripts.settledWith('home-');
   const atSignIn = scripts.seen.requested.length;
   await signInAs(page, STUDENT);
   await expect(homeHeading(page)).toBeVisible();
