@@ -11,30 +11,20 @@ import { devLog } from '../../services/log';
 import { showApiResponseUI } from '../../shared/api-response-ui';
 import { ContentByline } from '../../shared/content-byline';
 import { showDescriptionSheet } from '../../shared/description-sheet';
-import { InAppWebViewWidget } from '../../shared/in-app-web-view';
 import { isMap } from '../../shared/json-read';
 import { appNavigator, useRouteEntry } from '../../shared/navigator';
-import { PdfViewer } from '../../shared/pdf-viewer';
 import { pushScreen } from '../../shared/screens';
 import { showSnackBar } from '../../shared/snackbar';
 import { currentUidProvider } from '../accounts';
 import { contentFormatTypeLabel } from '../catalogue';
-import {
-  MOCK_TEST_KIND,
-  QuizEnvironment,
-  StudentActivityModel,
-  selectedQuizModel,
-  selectedQuizModelType,
-} from '../quizzes';
 import { showJoinLiveClassSheet } from './join-live-class-sheet';
 import { onMockTestResultMenu, type PressPosition } from './mock-test-result';
 import { IN_LIBRARY, REMOVED, contentTypeString, type StudentCourseModel } from './models';
+import { openContentItem, startMockTest } from './open-content';
 import { studentLibraryFilteredList } from './providers';
 
 /** The format code of an interactive mock test (it has a stored result). */
 const INTERACTIVE = 22;
-/** The format code of a video course, which is a web page rather than a document. */
-const VIDEO_COURSE = 51;
 
 /** What a tile can do; one set for every row of the view. */
 export interface LibraryActions {
@@ -129,18 +119,10 @@ export function useLibraryActions(
         void pushScreen('TeacherProfileFromListing', { teacherId: item.educatorId });
       },
       open(item) {
-        if (item.formatType === VIDEO_COURSE) {
-          void appNavigator.push(<InAppWebViewWidget title={item.title} url={item.productLink} />, {
-            name: 'InAppWebViewWidget',
-          });
-          return;
-        }
-        void appNavigator.push(<PdfViewer url={item.productLink} title={item.title} />, { name: 'PdfViewer' });
+        openContentItem(item.title, item.productLink, item.formatType);
       },
       start(item) {
-        store.set(selectedQuizModel, StudentActivityModel.forMockTest(item.productLink));
-        store.set(selectedQuizModelType, MOCK_TEST_KIND);
-        void appNavigator.push(<QuizEnvironment screenTitle="Mock Test" />, { name: 'QuizEnvironment' });
+        startMockTest(store, item.productLink);
       },
       join(item) {
         void showJoinLiveClassSheet(item.productLink);

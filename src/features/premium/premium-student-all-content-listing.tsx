@@ -10,10 +10,7 @@ import { AsyncView } from '../../shared/async-view';
 import { ContentByline } from '../../shared/content-byline';
 import { ContentSearchField, matchingTitles } from '../../shared/content-search-field';
 import { showDescriptionSheet } from '../../shared/description-sheet';
-import { InAppWebViewWidget } from '../../shared/in-app-web-view';
-import { appNavigator } from '../../shared/navigator';
 import { PageAppBar } from '../../shared/page-app-bar';
-import { PdfViewer } from '../../shared/pdf-viewer';
 import { rowKey } from '../../shared/row-key';
 import { pushScreen } from '../../shared/screens';
 import { VirtualList } from '../../shared/virtual-list';
@@ -24,13 +21,12 @@ import {
   type StudentHomeAllSuggestionsAndNotesModel,
 } from '../catalogue';
 import {
-  MOCK_TEST_KIND,
-  QuizEnvironment,
-  selectedQuizModel,
-  selectedQuizModelType,
-  StudentActivityModel,
-} from '../quizzes';
-import { onMockTestResultMenu, showJoinLiveClassSheet, useShowResultMenu } from '../library';
+  onMockTestResultMenu,
+  openContentItem,
+  showJoinLiveClassSheet,
+  startMockTest,
+  useShowResultMenu,
+} from '../library';
 import { useKeyboardInset } from './keyboard-inset';
 import './premium-content.css';
 import {
@@ -70,8 +66,6 @@ export function premiumButtonFor(contentType: string, formatType: number): Premi
   return null;
 }
 
-/** The video course format, opened as a web page rather than a document. */
-const VIDEO_COURSE_FORMAT = 51;
 const INTERACTIVE_MOCK_TEST_FORMAT = 22;
 
 export function PremiumStudentAllContentListing({ title }: { title: string }) {
@@ -132,18 +126,10 @@ function PremiumContentBody() {
         const link = item.thumbnail;
         switch (action) {
           case 'open':
-            if (item.formatType === VIDEO_COURSE_FORMAT) {
-              void appNavigator.push(<InAppWebViewWidget title={item.title} url={link} />, {
-                name: 'InAppWebViewWidget',
-              });
-            } else {
-              void appNavigator.push(<PdfViewer url={link} title={item.title} />, { name: 'PdfViewer' });
-            }
+            openContentItem(item.title, link, item.formatType);
             break;
           case 'start':
-            store.set(selectedQuizModel, StudentActivityModel.forMockTest(link));
-            store.set(selectedQuizModelType, MOCK_TEST_KIND);
-            void appNavigator.push(<QuizEnvironment screenTitle="Mock Test" />, { name: 'QuizEnvironment' });
+            startMockTest(store, link);
             break;
           case 'join':
             void showJoinLiveClassSheet(link);
