@@ -25,6 +25,8 @@ async function openLibrary(page: Page, who = STUDENT): Promise<void> {
   await page.getByRole('button', { name: 'My Library' }).click();
   await expect(pageHeading(page, 'My Library')).toBeVisible();
   await expect(tab(page, 'All')).toBeVisible();
+  // A tab tapped while the page still slides in would scroll the tab bar.
+  await settled(page);
 }
 
 async function still(page: Page, name: string): Promise<void> {

@@ -184,7 +184,9 @@ test.describe('premium content', () => {
     const [fetch] = await sandbox.journal({ path: '/fetchmcqexamdata/' });
     expect(Object.values(fetch.query)).toContain('MT-PHY-01');
 
-    // And its stored result (quitting the test goes home).
+    // And its stored result (quitting the test goes home). The paper asks before it is left once
+    // it is drawn; before that the back key closes the page.
+    await expect(app.getByRole('timer', { name: 'Time left' })).toBeVisible();
     await back(app);
     await app.getByRole('alertdialog', { name: 'Confirmation' }).getByRole('button', { name: 'Quit' }).click();
     await expect(homeHeading(app)).toBeVisible();

@@ -34,3 +34,17 @@ export function at(list: readonly string[], index: number, key: string): string 
   if (index >= list.length) throw new RangeError(`"${key}" has no element ${index}`);
   return list[index];
 }
+
+/** A JSON record: a plain object, or a Map from the order-keeping reader. */
+export type JsonRecord = Record<string, unknown> | ReadonlyMap<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return value instanceof Map || (typeof value === 'object' && value !== null && !Array.isArray(value));
+}
+
+/** The value under `key`, or undefined when the record has no such key of its own. */
+export function memberOf(record: JsonRecord, key: string): unknown {
+  if (record instanceof Map) return record.get(key);
+  const plain = record as Record<string, unknown>;
+  return Object.prototype.hasOwnProperty.call(plain, key) ? plain[key] : undefined;
+}

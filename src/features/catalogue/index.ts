@@ -41,5 +41,10 @@ export {
   type KeywordChipsProvider,
   type KeywordMapFeed,
 } from './providers';
-export { KeywordFilterSheet, StudentAllContentFilterController, showKeywordFilterSheet } from './keyword-filter-sheet';
+export {
+  KeywordFilterSheet,
+  StudentAllContentFilterController,
+  keywordFilterButton,
+  showKeywordFilterSheet,
+} from './keyword-filter-sheet';
 export type { KeywordFilterSheetProps } from './keyword-filter-sheet';

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { filterButton } from '../../shared/filter-button';
 import { appNavigator, useRouteEntry } from '../../shared/navigator';
 import { toTitleCase } from '../../shared/text-utils';
 import './filter-sheet.css';
@@ -31,6 +32,17 @@ export interface KeywordFilterSheetProps {
 /** Opens a listing's filter sheet over it. */
 export function showKeywordFilterSheet(sheet: React.ReactNode, name: string): Promise<unknown> {
   return appNavigator.push(sheet, { kind: 'sheet', dismissible: true, name });
+}
+
+/**
+ * A listing's floating "Filter" button: it opens the listing's filter sheet, and shows a dot while
+ * any of the listing's chips is selected.
+ */
+export function keywordFilterButton(chips: Atom<ChipMap>, sheet: React.ReactNode, name: string) {
+  const FilterButtonView = filterButton(() => void showKeywordFilterSheet(sheet, name));
+  return function FilterButton() {
+    return <FilterButtonView inUse={anyChipSelected(useAtomValue(chips))} />;
+  };
 }
 
 export function KeywordFilterSheet({ chips, count, unit }: KeywordFilterSheetProps) {

@@ -3,23 +3,11 @@
 // that build and change them, the one filtering rule, and the library entry of an item.
 import { failureText } from '../../services/errors';
 import { devLog } from '../../services/log';
+import { isRecord, memberOf, type JsonRecord } from '../../shared/json-read';
 import { toTitleCase } from '../../shared/text-utils';
 
 // ---------------------------------------------------------------------------------------------
 // Reading JSON records (plain objects, or Maps from the order-keeping reader)
-
-type JsonRecord = Record<string, unknown> | ReadonlyMap<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return value instanceof Map || (typeof value === 'object' && value !== null && !Array.isArray(value));
-}
-
-/** The value under `key`, or undefined when the record has no such key of its own. */
-function memberOf(record: JsonRecord, key: string): unknown {
-  if (record instanceof Map) return record.get(key);
-  const plain = record as Record<string, unknown>;
-  return Object.prototype.hasOwnProperty.call(plain, key) ? plain[key] : undefined;
-}
 
 /** The members of a record in their order. */
 function membersOf(record: JsonRecord): [string, unknown][] {

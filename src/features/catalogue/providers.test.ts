@@ -1,12 +1,10 @@
 // The catalogue list and its chips against the sandbox's main API server, with the memory platform
 // for the sign-in state and the user record.
 import { createStore } from 'jotai';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
-import { setPlatform } from '../../platform';
-import { mainApi } from '../../test-main-api';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { failureText } from '../../services/errors';
+import { sandboxForThisFile, signInStudent, STUDENT_RECORD, STUDENT_UID } from '../../test-support/sandbox';
 import { anyChipSelected, type StudentHomeAllSuggestionsAndNotesModel } from './models';
 import {
   allContentListSearchController,
@@ -19,36 +17,19 @@ import {
   studentHomeAllContentListRepositoryProvider,
 } from './providers';
 
-vi.mock('../../settings', async (original) => (await import('../../test-main-api')).settingsWithMainApi(original));
+vi.mock('../../settings', async (original) =>
+  (await import('../../test-support/sandbox')).withSandboxServers(original),
+);
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForThisFile();
+const UID = STUDENT_UID;
+const record = STUDENT_RECORD;
 let p: MemoryPlatform;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  mainApi.url = sandbox.urls.main;
-});
-afterAll(() => sandbox.close());
-
-const UID = 'student-rahim';
-const record = {
-  name: 'Rahim Uddin',
-  user_type: 'student',
-  email: 'r@example.com',
-  profile_pic: null,
-  mobile: '+8801711000001',
-  package_name: 'x',
-  token: null,
-};
-
 beforeEach(() => {
-  sandbox.state.reset();
-  p = createMemoryPlatform();
-  setPlatform(p);
-  p.control.setUser({ uid: UID });
-  p.control.setDocument(`users/${UID}`, record);
+  p = signInStudent();
 });
 
-const fetches = () => sandbox.state.journal.filter((e) => e.path === '/getnoteandsuggestionlist/');
+const fetches = () => sandbox().state.journal.filter((e) => e.path === '/getnoteandsuggestionlist/');
 
 /** A store watching the listing, as the screen does. */
 function open(type = '1', educator = 'all') {
@@ -135,7 +116,7 @@ describe('the catalogue list', () => {
     ['an id without a record', { status: 201, body: { id_list: ['X'], keyword: {} } }, 'Exception: Data Mismatch!'],
     ['a server error', { status: 500 }, 'Internal Server Error'],
   ])('%s fails the list, and the filtered list with it', async (_label, override, text) => {
-    sandbox.state.overrides.push({ server: 'main', path: '/getnoteandsuggestionlist/', ...(override as object) });
+    sandbox().state.overrides.push({ server: 'main', path: '/getnoteandsuggestionlist/', ...(override as object) });
     const { store, settled, stop } = open();
     const value = await settled();
     expect(value.state === 'error' && failureText(value.error)).toBe(text);

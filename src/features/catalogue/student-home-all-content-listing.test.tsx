@@ -8,11 +8,12 @@ import { NavigatorHost } from '../../app/navigator-host';
 import { setPlatform } from '../../platform';
 import { mainApi } from '../../test-main-api';
 import { createMemoryPlatform } from '../../platform/memory/memory-platform';
+import { MAX_SUGGESTIONS, matchingTitles } from '../../shared/content-search-field';
 import { appNavigator } from '../../shared/navigator';
 import { currentUidProvider } from '../accounts';
 import { StudentHomeAllSuggestionsAndNotesModel } from './models';
 import { studentHomeAllContentListEducatorIDProvider, studentHomeAllContentListQueryTypeProvider } from './providers';
-import { MAX_SUGGESTIONS, StudentHomeAllContentListing, titleSuggestions } from './student-home-all-content-listing';
+import { StudentHomeAllContentListing } from './student-home-all-content-listing';
 
 vi.mock('../../settings', async (original) => (await import('../../test-main-api')).settingsWithMainApi(original));
 
@@ -80,12 +81,11 @@ describe('catalogue listing', () => {
     const item = (title: string) =>
       new StudentHomeAllSuggestionsAndNotesModel('id', '', title, 'Tanvir', 'e', '', '', 0, 1, ['all'], 0, '', '', '');
     const items = Array.from({ length: 50 }, (_, i) => item(`Physics Part ${i + 1}`));
-    const offered = titleSuggestions(items, 'PART 1');
-    expect(offered.map((o) => o.title)).toEqual([
+    expect(matchingTitles(items, 'PART 1')).toEqual([
       'Physics Part 1',
       ...Array.from({ length: 10 }, (_, i) => `Physics Part 1${i}`),
     ]);
-    expect(titleSuggestions(items, 'physics')).toHaveLength(MAX_SUGGESTIONS);
-    expect(titleSuggestions(items, '')).toEqual([]);
+    expect(matchingTitles(items, 'physics')).toHaveLength(MAX_SUGGESTIONS);
+    expect(matchingTitles(items, '')).toEqual([]);
   });
 });

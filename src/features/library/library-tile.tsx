@@ -4,36 +4,27 @@ import { memo, useMemo } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { endpointUrl } from '../../services/http';
 import { devLog } from '../../services/log';
 import { showApiResponseUI } from '../../shared/api-response-ui';
-import { InAppWebViewWidget } from '../../shared/in-app-web-view';
+import { ContentByline } from '../../shared/content-byline';
+import { showDescriptionSheet } from '../../shared/description-sheet';
 import { isMap } from '../../shared/json-read';
 import { appNavigator, useRouteEntry } from '../../shared/navigator';
-import { PdfViewer } from '../../shared/pdf-viewer';
 import { pushScreen } from '../../shared/screens';
 import { showSnackBar } from '../../shared/snackbar';
 import { currentUidProvider } from '../accounts';
 import { contentFormatTypeLabel } from '../catalogue';
-import {
-  MOCK_TEST_KIND,
-  QuizEnvironment,
-  StudentActivityModel,
-  selectedQuizModel,
-  selectedQuizModelType,
-} from '../quizzes';
 import { showJoinLiveClassSheet } from './join-live-class-sheet';
 import { onMockTestResultMenu, type PressPosition } from './mock-test-result';
 import { IN_LIBRARY, REMOVED, contentTypeString, type StudentCourseModel } from './models';
+import { openContentItem, startMockTest } from './open-content';
 import { studentLibraryFilteredList } from './providers';
 
 /** The format code of an interactive mock test (it has a stored result). */
 const INTERACTIVE = 22;
-/** The format code of a video course, which is a web page rather than a document. */
-const VIDEO_COURSE = 51;
 
 /** What a tile can do; one set for every row of the view. */
 export interface LibraryActions {
@@ -121,29 +112,17 @@ export function useLibraryActions(
     };
     return {
       showDescription(item) {
-        void appNavigator.push(<DescriptionSheet description={item.description} />, {
-          kind: 'sheet',
-          dismissible: true,
-          name: 'DescriptionSheet',
-        });
+        showDescriptionSheet(item.description);
       },
       showProfile(item) {
         setTeacher(item.educatorId);
         void pushScreen('TeacherProfileFromListing', { teacherId: item.educatorId });
       },
       open(item) {
-        if (item.formatType === VIDEO_COURSE) {
-          void appNavigator.push(<InAppWebViewWidget title={item.title} url={item.productLink} />, {
-            name: 'InAppWebViewWidget',
-          });
-          return;
-        }
-        void appNavigator.push(<PdfViewer url={item.productLink} title={item.title} />, { name: 'PdfViewer' });
+        openContentItem(item.title, item.productLink, item.formatType);
       },
       start(item) {
-        store.set(selectedQuizModel, StudentActivityModel.forMockTest(item.productLink));
-        store.set(selectedQuizModelType, MOCK_TEST_KIND);
-        void appNavigator.push(<QuizEnvironment screenTitle="Mock Test" />, { name: 'QuizEnvironment' });
+        startMockTest(store, item.productLink);
       },
       join(item) {
         void showJoinLiveClassSheet(item.productLink);
@@ -184,36 +163,6 @@ function ConfirmationDialog({ text }: { text: string }) {
   );
 }
 
-function DescriptionSheet({ description }: { description: string }) {
-  return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label="Description"
-      sx={{ width: '100%', maxHeight: '80%', display: 'flex' }}
-    >
-      <Card
-        elevation={10}
-        sx={{
-          width: '100%',
-          overflowY: 'auto',
-          borderTopLeftRadius: 6,
-          borderTopRightRadius: 6,
-          borderBottomLeftRadius: 0,
-          borderBottomRightRadius: 0,
-          p: 2.5,
-          pb: 'max(20px, env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        <Box component="h2" sx={{ fontSize: 18, fontWeight: 600, mt: 0, mb: 1 }}>
-          Description
-        </Box>
-        <Box sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', color: 'grey.800' }}>{description}</Box>
-      </Card>
-    </Box>
-  );
-}
-
 // The row's icons as plain SVG (rows coming into view stay cheap to build).
 const DELETE_ICON = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z';
 const RESTORE_ICON = 'M19 4h-3.5l-1-1h-5l-1 1H5v2h14zM6 7v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7zm8 7v4h-4v-4H8l4-4 4 4z';
@@ -250,7 +199,6 @@ export const LibraryTile = memo(function LibraryTile({
   // The labels of the type and format providers, read straight (they never change).
   const typeLabel = contentTypeString(String(item.productType));
   const formatLabel = contentFormatTypeLabel(item.formatType);
-  const description = `Description : ${item.description}`;
   const button = courseFunctionalityButton(item.productType, item.formatType);
   const press = () => {
     if (button === 'open') actions.open(item);
@@ -262,20 +210,7 @@ export const LibraryTile = memo(function LibraryTile({
       <div className="library-row-main">
         <h3 className="library-row-title">{item.title}</h3>
         <div className="library-row-labels">{`[${typeLabel}]  [${formatLabel}]`}</div>
-        <div className="library-row-by">
-          <span className="library-row-educator">{`By ${item.educatorName}   `}</span>
-          <button type="button" className="library-row-link" onClick={() => actions.showProfile(item)}>
-            [Show Profile]
-          </button>
-        </div>
-        <button
-          type="button"
-          className="library-row-description"
-          aria-label={description}
-          onClick={() => actions.showDescription(item)}
-        >
-          {description}
-        </button>
+        <ContentByline item={item} actions={actions} />
         <div className="library-row-actions">
           {removeStatus === REMOVED ? (
             <button

@@ -2,19 +2,7 @@
 // time state of a class against the clock, and the two forms of the mobile number the premium
 // requests send.
 import { format, isValid, parseISO } from 'date-fns';
-
-type JsonRecord = Record<string, unknown> | ReadonlyMap<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return value instanceof Map || (typeof value === 'object' && value !== null && !Array.isArray(value));
-}
-
-/** The value under `key`, or undefined when the record has no such key of its own. */
-function memberOf(record: JsonRecord, key: string): unknown {
-  if (record instanceof Map) return record.get(key);
-  const plain = record as Record<string, unknown>;
-  return Object.prototype.hasOwnProperty.call(plain, key) ? plain[key] : undefined;
-}
+import { isRecord, memberOf } from '../../shared/json-read';
 
 /**
  * A value's text form, as the server's own code prints values: a text as it is, a number by its

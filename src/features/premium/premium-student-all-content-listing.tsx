@@ -5,37 +5,30 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import { AsyncView } from '../../shared/async-view';
-import { InAppWebViewWidget } from '../../shared/in-app-web-view';
-import { appNavigator } from '../../shared/navigator';
+import { ContentByline } from '../../shared/content-byline';
+import { ContentSearchField, matchingTitles } from '../../shared/content-search-field';
+import { showDescriptionSheet } from '../../shared/description-sheet';
 import { PageAppBar } from '../../shared/page-app-bar';
-import { PdfViewer } from '../../shared/pdf-viewer';
+import { rowKey } from '../../shared/row-key';
 import { pushScreen } from '../../shared/screens';
 import { VirtualList } from '../../shared/virtual-list';
 import {
-  anyChipSelected,
   CONTENT_TYPE,
   KeywordFilterSheet,
-  showKeywordFilterSheet,
+  keywordFilterButton,
   type StudentHomeAllSuggestionsAndNotesModel,
 } from '../catalogue';
 import {
-  MOCK_TEST_KIND,
-  QuizEnvironment,
-  selectedQuizModel,
-  selectedQuizModelType,
-  StudentActivityModel,
-} from '../quizzes';
-import { onMockTestResultMenu, showJoinLiveClassSheet, useShowResultMenu } from '../library';
+  onMockTestResultMenu,
+  openContentItem,
+  showJoinLiveClassSheet,
+  startMockTest,
+  useShowResultMenu,
+} from '../library';
 import { useKeyboardInset } from './keyboard-inset';
 import './premium-content.css';
-import { matchingTitles, PremiumSearchField } from './premium-search-field';
 import {
   allPremiumContentListSearchController,
   filteredAllPremiumContentCount,
@@ -73,8 +66,6 @@ export function premiumButtonFor(contentType: string, formatType: number): Premi
   return null;
 }
 
-/** The video course format, opened as a web page rather than a document. */
-const VIDEO_COURSE_FORMAT = 51;
 const INTERACTIVE_MOCK_TEST_FORMAT = 22;
 
 export function PremiumStudentAllContentListing({ title }: { title: string }) {
@@ -125,13 +116,7 @@ function PremiumContentBody() {
 
   const actions = useMemo<ItemActions>(
     () => ({
-      showDescription: (item) => {
-        void appNavigator.push(<DescriptionSheet description={item.description} />, {
-          kind: 'sheet',
-          dismissible: true,
-          name: 'DescriptionSheet',
-        });
-      },
+      showDescription: (item) => showDescriptionSheet(item.description),
       showProfile: (item) => {
         void pushScreen('TeacherProfileFromListing', { teacherId: item.educatorId });
       },
@@ -141,18 +126,10 @@ function PremiumContentBody() {
         const link = item.thumbnail;
         switch (action) {
           case 'open':
-            if (item.formatType === VIDEO_COURSE_FORMAT) {
-              void appNavigator.push(<InAppWebViewWidget title={item.title} url={link} />, {
-                name: 'InAppWebViewWidget',
-              });
-            } else {
-              void appNavigator.push(<PdfViewer url={link} title={item.title} />, { name: 'PdfViewer' });
-            }
+            openContentItem(item.title, link, item.formatType);
             break;
           case 'start':
-            store.set(selectedQuizModel, StudentActivityModel.forMockTest(link));
-            store.set(selectedQuizModelType, MOCK_TEST_KIND);
-            void appNavigator.push(<QuizEnvironment screenTitle="Mock Test" />, { name: 'QuizEnvironment' });
+            startMockTest(store, link);
             break;
           case 'join':
             void showJoinLiveClassSheet(link);
@@ -170,7 +147,7 @@ function PremiumContentBody() {
 
   const suggestionsFor = useCallback((typed: string) => matchingTitles(shown.current, typed), []);
   const header = useMemo(
-    () => <PremiumSearchField onSearch={setSearch} suggestionsFor={suggestionsFor} />,
+    () => <ContentSearchField onSearch={setSearch} suggestionsFor={suggestionsFor} />,
     [setSearch, suggestionsFor],
   );
   const renderItem = useCallback(
@@ -214,17 +191,6 @@ function PremiumContentBody() {
 const FOOTER = <Box sx={{ height: 88 }} />;
 const EMPTY: readonly StudentHomeAllSuggestionsAndNotesModel[] = [];
 
-const rowKeys = new WeakMap<StudentHomeAllSuggestionsAndNotesModel, number>();
-let nextRowKey = 1;
-function rowKey(item: StudentHomeAllSuggestionsAndNotesModel): number {
-  let key = rowKeys.get(item);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(item, key);
-  }
-  return key;
-}
-
 export function PremiumAllContentFilterController() {
   return (
     <KeywordFilterSheet
@@ -235,33 +201,10 @@ export function PremiumAllContentFilterController() {
   );
 }
 
-function FilterButton() {
-  const selected = anyChipSelected(useAtomValue(premiumContentKeywordsProvider));
-  return <FilterButtonView selected={selected} />;
-}
-
-const FilterButtonView = memo(function FilterButtonView({ selected }: { selected: boolean }) {
-  return (
-    <div className="content-filter-button">
-      {FILTER_FAB}
-      {selected ? <span className="content-filter-dot" data-testid="filter-dot" aria-label="Filters in use" /> : null}
-    </div>
-  );
-});
-
-// One element for the whole run: only the dot changes.
-const FILTER_FAB = (
-  <Fab
-    variant="extended"
-    color="primary"
-    sx={{ textTransform: 'none', fontSize: 15 }}
-    onClick={() =>
-      void showKeywordFilterSheet(<PremiumAllContentFilterController />, 'PremiumAllContentFilterController')
-    }
-  >
-    <FilterListIcon sx={{ mr: 1 }} />
-    Filter
-  </Fab>
+const FilterButton = keywordFilterButton(
+  premiumContentKeywordsProvider,
+  <PremiumAllContentFilterController />,
+  'PremiumAllContentFilterController',
 );
 
 const PremiumContentRow = memo(function PremiumContentRow({
@@ -279,7 +222,6 @@ const PremiumContentRow = memo(function PremiumContentRow({
 }) {
   const button = premiumButtonFor(contentType, item.formatType);
   const withResult = contentType === CONTENT_TYPE.mcqMockTests && item.formatType === INTERACTIVE_MOCK_TEST_FORMAT;
-  const description = `Description : ${item.description}`;
   return (
     <div data-testid="premium-item" className={first ? 'content-row' : 'content-row content-row-divided'}>
       <div className="premium-row-head">
@@ -298,20 +240,7 @@ const PremiumContentRow = memo(function PremiumContentRow({
           </button>
         ) : null}
       </div>
-      <div className="content-row-by">
-        <span className="content-row-educator">{`By ${item.educatorName}   `}</span>
-        <button type="button" className="content-row-link" onClick={() => actions.showProfile(item)}>
-          [Show Profile]
-        </button>
-      </div>
-      <button
-        type="button"
-        className="content-row-description"
-        aria-label={description}
-        onClick={() => actions.showDescription(item)}
-      >
-        {description}
-      </button>
+      <ContentByline item={item} actions={actions} />
       <div className="premium-row-actions">
         {button ? (
           <button
@@ -364,36 +293,4 @@ const PADLOCK = (
 function anchorOf(el: Element): { top: number; left: number } {
   const r = el.getBoundingClientRect();
   return { top: r.bottom, left: r.left };
-}
-
-function DescriptionSheet({ description }: { description: string }) {
-  return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label="Description"
-      sx={{ width: '100%', maxHeight: '80%', display: 'flex' }}
-    >
-      <Card
-        elevation={10}
-        sx={{
-          width: '100%',
-          overflowY: 'auto',
-          borderTopLeftRadius: 6,
-          borderTopRightRadius: 6,
-          borderBottomLeftRadius: 0,
-          borderBottomRightRadius: 0,
-          p: 2.5,
-          pb: 'max(20px, env(safe-area-inset-bottom, 0px))',
-        }}
-      >
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mb: 1 }}>
-          Description
-        </Typography>
-        <Typography sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', color: grey[800] }}>
-          {description}
-        </Typography>
-      </Card>
-    </Box>
-  );
 }

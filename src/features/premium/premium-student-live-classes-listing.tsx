@@ -7,18 +7,17 @@ import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import EventIcon from '@mui/icons-material/Event';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import { AsyncView } from '../../shared/async-view';
+import { ContentSearchField, matchingTitles } from '../../shared/content-search-field';
 import { appNavigator } from '../../shared/navigator';
 import { PageAppBar } from '../../shared/page-app-bar';
 import { VirtualList } from '../../shared/virtual-list';
-import { anyChipSelected, KeywordFilterSheet, showKeywordFilterSheet } from '../catalogue';
+import { KeywordFilterSheet, keywordFilterButton } from '../catalogue';
 import { showJoinLiveClassSheet } from '../library';
 import '../catalogue/content-row.css';
 import './live-classes.css';
@@ -33,7 +32,6 @@ import {
   type PremiumStudentLiveClassesListingModel0,
   type PremiumStudentLiveClassesListingModel1,
 } from './models';
-import { matchingTitles, PremiumSearchField } from './premium-search-field';
 import {
   filteredPremiumLiveClassesCount,
   filteredPremiumLiveClassesList,
@@ -127,7 +125,7 @@ function LiveClassesBody() {
     [],
   );
   const header = useMemo(
-    () => <PremiumSearchField onSearch={setSearch} suggestionsFor={suggestionsFor} clearWhenBlank />,
+    () => <ContentSearchField onSearch={setSearch} suggestionsFor={suggestionsFor} clearWhenBlank />,
     [setSearch, suggestionsFor],
   );
 
@@ -351,31 +349,8 @@ export function PremiumLiveClassesFilterController() {
   );
 }
 
-function FilterButton() {
-  const selected = anyChipSelected(useAtomValue(premiumLiveClassesKeywordsProvider));
-  return <FilterButtonView selected={selected} />;
-}
-
-const FilterButtonView = memo(function FilterButtonView({ selected }: { selected: boolean }) {
-  return (
-    <div className="content-filter-button">
-      {FILTER_FAB}
-      {selected ? <span className="content-filter-dot" data-testid="filter-dot" aria-label="Filters in use" /> : null}
-    </div>
-  );
-});
-
-// One element for the whole run: only the dot changes.
-const FILTER_FAB = (
-  <Fab
-    variant="extended"
-    color="primary"
-    sx={{ textTransform: 'none', fontSize: 15 }}
-    onClick={() =>
-      void showKeywordFilterSheet(<PremiumLiveClassesFilterController />, 'PremiumLiveClassesFilterController')
-    }
-  >
-    <FilterListIcon sx={{ mr: 1 }} />
-    Filter
-  </Fab>
+const FilterButton = keywordFilterButton(
+  premiumLiveClassesKeywordsProvider,
+  <PremiumLiveClassesFilterController />,
+  'PremiumLiveClassesFilterController',
 );

@@ -1,14 +1,12 @@
 // The premium providers against the sandbox's main API server, with the memory platform for the
 // sign-in state and the user record; the live-class clock with fake timers.
 import { createStore, type Atom } from 'jotai';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INDIA_MOBILE, INDIA_MOBILE_SENT, LAPSED_NOTICE } from '../../../sandbox/seed/premium';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
+import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { failureText } from '../../services/errors';
+import { sandboxForThisFile, signInStudent, STUDENT_RECORD, STUDENT_UID } from '../../test-support/sandbox';
 import type { AsyncValue } from '../../shared/provider-kit';
-import { mainApi } from '../../test-main-api';
 import {
   filteredPremiumLiveClassesCount,
   filteredPremiumLiveClassesList,
@@ -23,36 +21,19 @@ import {
   type ClockSource,
 } from './providers';
 
-vi.mock('../../settings', async (original) => (await import('../../test-main-api')).settingsWithMainApi(original));
+vi.mock('../../settings', async (original) =>
+  (await import('../../test-support/sandbox')).withSandboxServers(original),
+);
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForThisFile();
+const UID = STUDENT_UID;
+const record = STUDENT_RECORD;
 let p: MemoryPlatform;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  mainApi.url = sandbox.urls.main;
-});
-afterAll(() => sandbox.close());
-
-const UID = 'student-rahim';
-const record = {
-  name: 'Rahim Uddin',
-  user_type: 'student',
-  email: 'r@example.com',
-  profile_pic: null,
-  mobile: '+8801711000001',
-  package_name: 'x',
-  token: null,
-};
-
 beforeEach(() => {
-  sandbox.state.reset();
-  p = createMemoryPlatform();
-  setPlatform(p);
-  p.control.setUser({ uid: UID });
-  p.control.setDocument(`users/${UID}`, record);
+  p = signInStudent();
 });
 
-const requests = (path: string) => sandbox.state.journal.filter((e) => e.path === path);
+const requests = (path: string) => sandbox().state.journal.filter((e) => e.path === path);
 
 async function settle<T>(store: ReturnType<typeof createStore>, provider: Atom<AsyncValue<T>>) {
   await vi.waitFor(() => expect(store.get(provider).state).not.toBe('loading'), { timeout: 30_000 });
@@ -85,7 +66,7 @@ describe('the premium status', () => {
     ],
     ['no return_data', { status: 200, body: { status: 1, message: '' } }, 'Exception: Data Mismatch!'],
   ])('fails on %s, and stays locked', async (_name, answer, text) => {
-    sandbox.state.overrides.push({ server: 'main', path: '/getpremiumstudentstatus/', ...answer });
+    sandbox().state.overrides.push({ server: 'main', path: '/getpremiumstudentstatus/', ...answer });
     const store = createStore();
     const stop = store.sub(premiumUnlockedProvider, () => undefined);
     const value = await settle(store, premiumStudentStatusRepositoryProvider);
@@ -133,7 +114,7 @@ describe('the premium content list', () => {
     expect(value.state === 'error' && failureText(value.error)).toBe('Exception: No mobile number in the user record');
 
     // The members outside "return_data", as the catalogue sends them.
-    sandbox.state.overrides.push({
+    sandbox().state.overrides.push({
       server: 'main',
       path: '/getpremiumstudentcontentdata/',
       status: 200,

@@ -1,11 +1,10 @@
 // The quiz data provider against the sandbox's main API server, with the memory platform for the
 // sign-in state and the user record.
 import { createStore } from 'jotai';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/index';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory-platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../../platform/memory/memory-platform';
 import { failureText } from '../../services/errors';
+import { sandboxForThisFile, signInStudent, STUDENT_RECORD, STUDENT_UID } from '../../test-support/sandbox';
 import { StudentActivityModel, type QuizModelOne } from './models';
 import {
   selectedQuizModel,
@@ -14,43 +13,20 @@ import {
   studentHomeActivitiesRepositoryProvider,
 } from './providers';
 
-const server = vi.hoisted(() => ({ main: '' }));
-vi.mock('../../settings', async (original) => {
-  const real = (await original()) as { settings: Record<string, unknown> };
-  const settings = { ...real.settings };
-  Object.defineProperty(settings, 'mainApiUrl', { get: () => server.main });
-  return { settings };
-});
+vi.mock('../../settings', async (original) =>
+  (await import('../../test-support/sandbox')).withSandboxServers(original),
+);
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForThisFile();
+const UID = STUDENT_UID;
+const record = STUDENT_RECORD;
 let p: MemoryPlatform;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  server.main = sandbox.urls.main;
-});
-afterAll(() => sandbox.close());
-
-const UID = 'student-rahim';
-const record = {
-  name: 'Rahim Uddin',
-  user_type: 'student',
-  email: 'r@example.com',
-  profile_pic: null,
-  mobile: '+8801711000001',
-  package_name: 'x',
-  token: null,
-};
-
 beforeEach(() => {
-  sandbox.state.reset();
-  p = createMemoryPlatform();
-  setPlatform(p);
-  p.control.setUser({ uid: UID });
-  p.control.setDocument(`users/${UID}`, record);
+  p = signInStudent();
 });
 
 const fetches = () =>
-  sandbox.state.journal.filter((e) => e.path === '/fetchquizdata/' || e.path === '/fetchmcqexamdata/');
+  sandbox().state.journal.filter((e) => e.path === '/fetchquizdata/' || e.path === '/fetchmcqexamdata/');
 
 /** A store watching the quiz data, as the quiz screen does. */
 function open(selector: StudentActivityModel | null, kind = '1') {
@@ -178,7 +154,7 @@ describe('quiz data', () => {
     ['status 500', { status: 500, body: {} }, 'Internal Server Error'],
     ['a body of the wrong shape', { status: 201, body: { links: 'x' } }, 'Exception: Data Mismatch!'],
   ])('%s shows its failure text', async (_label, override, text) => {
-    if (override) sandbox.state.overrides.push({ server: 'main', path: '/fetchquizdata/', ...override });
+    if (override) sandbox().state.overrides.push({ server: 'main', path: '/fetchquizdata/', ...override });
     const { settled, stop } = open(new StudentActivityModel(override ? 'QZ-101' : 'QZ-NOPE', '', ''));
     const value = await settled();
     expect(value.state === 'error' && failureText(value.error)).toBe(text);
@@ -204,7 +180,7 @@ describe('quiz endpoints of the sandbox', () => {
     '/media/quizzes/questions/quiz/%E0%A4/1.svg',
     '/media/quizzes/questions/mcq/hasOwnProperty/1.svg',
   ])('%s is not found', async (path) => {
-    const res = await fetch(`${sandbox.urls.main}${path}`);
+    const res = await fetch(`${sandbox().urls.main}${path}`);
     expect(res.status).toBe(404);
   });
 });

@@ -1,4 +1,4 @@
-// The search field of the premium listings, with title suggestions under it (a combobox): typing
+// The search field of a content listing, with title suggestions under it (a combobox): typing
 // offers the titles, Enter or a picked title submits, the arrow keys move through the titles and
 // Escape closes them. What is typed lives in the field alone, so nothing the page redraws (a tick
 // of the clock, a chip tap) disturbs it.
@@ -8,12 +8,12 @@ import IconButton from '@mui/material/IconButton';
 import { grey } from '@mui/material/colors';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
-import '../catalogue/content-row.css';
+import './content-search-field.css';
 
 /** At most this many titles are offered under the field. */
 export const MAX_SUGGESTIONS = 20;
 
-export interface PremiumSearchFieldProps {
+export interface ContentSearchFieldProps {
   /** Sets the submitted search text ("" for a blank one). */
   onSearch: (text: string) => void;
   /** The titles to offer for the typed text, from the entries shown now. */
@@ -36,11 +36,11 @@ export function matchingTitles(titles: Iterable<{ title: string; searchTitle: st
   return out;
 }
 
-export const PremiumSearchField = memo(function PremiumSearchField({
+export const ContentSearchField = memo(function ContentSearchField({
   onSearch,
   suggestionsFor,
   clearWhenBlank = false,
-}: PremiumSearchFieldProps) {
+}: ContentSearchFieldProps) {
   const { t } = useTranslation();
   const [typed, setTyped] = useState('');
   const [suggestions, setSuggestions] = useState<readonly string[]>([]);
@@ -91,6 +91,7 @@ export const PremiumSearchField = memo(function PremiumSearchField({
             setTyped(text);
             offer(text);
           }}
+          // Opened again after the list changed: the titles of the items shown now.
           onFocus={() => offer(typed)}
           onBlur={() => setOpen(false)}
           onKeyDown={(e) => {
@@ -105,6 +106,7 @@ export const PremiumSearchField = memo(function PremiumSearchField({
               if (expanded && active >= 0) pick(suggestions[active]);
               else submit(typed);
             } else if (e.key === 'Escape' && expanded) {
+              // The titles close; the page stays.
               e.preventDefault();
               setOpen(false);
             }
@@ -136,6 +138,7 @@ export const PremiumSearchField = memo(function PremiumSearchField({
                 role="option"
                 aria-selected={i === active}
                 className="content-search-option"
+                // Picked before the field loses its focus.
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={() => pick(title)}
               >
