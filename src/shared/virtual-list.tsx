@@ -42,6 +42,12 @@ export interface VirtualListProps<T> {
   horizontal?: boolean;
   /** Test id of the scroller, for end-to-end checks of the rows in view. */
   testId?: string;
+  /**
+   * The usual height of a row, in pixels. When given, the rows that fill the screen are drawn with
+   * the list itself, in its first frame, instead of after the list has measured its viewport and a
+   * first row; the real heights are measured as usual afterwards.
+   */
+  rowHeight?: number;
 }
 
 const DEFAULT_OVERSCAN = 600;
@@ -87,6 +93,7 @@ function ScrollingList<T>({
   gridStyle,
   horizontal,
   testId,
+  rowHeight,
 }: VirtualListProps<T>) {
   const outerScrollParent = useScrollParent();
   const scrollParent = horizontal ? null : outerScrollParent;
@@ -114,6 +121,7 @@ function ScrollingList<T>({
     customScrollParent: scrollParent ?? undefined,
     style: own,
     'data-testid': testId,
+    ...(rowHeight ? firstFrame(items.length, rowHeight) : {}),
   };
   const list = grid ? (
     <VirtuosoGrid {...common} components={GRID_SLOTS} />
@@ -126,6 +134,12 @@ function ScrollingList<T>({
   ) : (
     <VirtuosoMockContext.Provider value={TEST_VIEWPORT}>{list}</VirtuosoMockContext.Provider>
   );
+}
+
+/** The rows a screen's height holds (and one more), drawn before anything has been measured. */
+function firstFrame(count: number, rowHeight: number): { initialItemCount: number; defaultItemHeight: number } {
+  const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return { initialItemCount: Math.min(count, Math.ceil(screen / rowHeight) + 1), defaultItemHeight: rowHeight };
 }
 
 // The slots are fixed components that read the screen's look and header from the list's context,

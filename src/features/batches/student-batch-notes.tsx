@@ -126,7 +126,15 @@ function BatchDocumentsPage({ config }: { config: BatchDocumentsConfig }) {
   );
 
   function _noteListWidget(items: BatchDocument[]) {
-    return <VirtualList items={items} itemKey={documentKey} renderItem={renderRow} label={t(config.titleKey)} />;
+    return (
+      <VirtualList
+        items={items}
+        itemKey={documentKey}
+        renderItem={renderRow}
+        label={t(config.titleKey)}
+        rowHeight={73}
+      />
+    );
   }
 
   const title = `${batch?.batchName ?? ''} ${t(config.titleKey)}`;

@@ -136,7 +136,14 @@ export function StudentBatchExams() {
   );
 
   const _examListWidget = (exams: StudentExamModel[]) => (
-    <VirtualList items={exams} itemKey={examKey} renderItem={renderRow} onRefresh={onRefresh} label={t('exam_list')} />
+    <VirtualList
+      items={exams}
+      itemKey={examKey}
+      renderItem={renderRow}
+      onRefresh={onRefresh}
+      label={t('exam_list')}
+      rowHeight={133}
+    />
   );
 
   return (
