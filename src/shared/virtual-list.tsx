@@ -10,7 +10,7 @@ import {
   type Components,
   type GridComponents,
 } from 'react-virtuoso';
-import { PullToRefresh, useScrollParent } from './pull-to-refresh';
+import { PullToRefresh, useScrollParent, useScrollParentPending } from './pull-to-refresh';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -96,9 +96,14 @@ function ScrollingList<T>({
   rowHeight,
 }: VirtualListProps<T>) {
   const outerScrollParent = useScrollParent();
+  const scrollParentPending = useScrollParentPending();
   const scrollParent = horizontal ? null : outerScrollParent;
   const computeItemKey = useCallback((index: number, item: T) => itemKey(item, index), [itemKey]);
   const itemContent = useCallback((index: number, item: T) => renderItem(item, index), [renderItem]);
+  // Inside a pull-to-refresh region the list waits for the region's scrolling element (it comes
+  // in the same commit, before the frame is painted): set up with its own scroller first, the list
+  // would be set up and drawn a second time once it is handed the region's.
+  if (scrollParentPending && !horizontal) return null;
   const context: SlotContext = {
     label,
     header,
