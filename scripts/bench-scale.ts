@@ -91,6 +91,22 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await signInWithGoogle(page);
   await page.getByRole('button', { name: 'My Tuition' }).waitFor({ timeout: 120_000 });
+  await settle(page);
+}
+
+/**
+ * Waits until the page has fetched nothing new for a second (at most a minute): once drawn, home
+ * fetches the code of every screen it leads to in idle time, and the first case timed must not
+ * share the page with that start-up work (the floor page has none).
+ */
+async function settle(page: Page): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 60; i++) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === last) return;
+    last = count;
+    await page.waitForTimeout(1000);
+  }
 }
 
 /** A context with the app signed in on one page and a floor page beside it, both throttled. */

@@ -141,10 +141,10 @@ function ScrollingList<T>({
   );
 }
 
-/** The rows a screen's height holds (and one more), drawn before anything has been measured. */
+/** The rows a screen's height holds, drawn before anything has been measured. */
 function firstFrame(count: number, rowHeight: number): { initialItemCount: number; defaultItemHeight: number } {
   const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return { initialItemCount: Math.min(count, Math.ceil(screen / rowHeight) + 1), defaultItemHeight: rowHeight };
+  return { initialItemCount: Math.min(count, Math.ceil(screen / rowHeight)), defaultItemHeight: rowHeight };
 }
 
 // The slots are fixed components that read the screen's look and header from the list's context,
