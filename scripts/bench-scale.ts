@@ -494,10 +494,12 @@ export async function benchScale(given?: { appUrl: string; sandbox: RunningSandb
     if (!appUrl) {
       const appDir = mkdtempSync(join(tmpdir(), 'bench-scale-app-'));
       dirs.push(appDir);
+      // `BENCH_APP_SOURCE=<folder>` measures the app of another checkout (with its node_modules).
       build(
         { VITE_PLATFORM: 'sandbox', VITE_SANDBOX_URL: sandbox.urls.sandbox, VITE_MAIN_API_URL: sandbox.urls.main },
         [],
         appDir,
+        process.env.BENCH_APP_SOURCE,
       );
       const server = await serve(appDir);
       servers.push(server);
