@@ -91,6 +91,22 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await signInWithGoogle(page);
   await page.getByRole('button', { name: 'My Tuition' }).waitFor({ timeout: 120_000 });
+  await settle(page);
+}
+
+/**
+ * Waits until the page has fetched nothing new for a second (at most a minute): once drawn, home
+ * fetches the code of every screen it leads to in idle time, and the first case timed must not
+ * share the page with that start-up work (the floor page has none).
+ */
+async function settle(page: Page): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 60; i++) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === last) return;
+    last = count;
+    await page.waitForTimeout(1000);
+  }
 }
 
 /** A context with the app signed in on one page and a floor page beside it, both throttled. */
@@ -320,36 +336,139 @@ async function examFigures(browser: Browser, appUrl: string, rowsUrl: string, sa
   return rows;
 }
 
-/** The JS heap (after a collection) once the notes list has been opened and closed once, and 50 times. */
+/** One reading of a page's memory, in bytes. */
+interface HeapReading {
+  /** V8's used heap size: the page's objects and the machine code, bytecode and feedback V8 keeps
+   * for its functions. */
+  used: number;
+  /** The page's own JS objects: the heap snapshot's nodes without compiled code and without the
+   * browser's native (C++) objects. */
+  objects: number;
+  /** Compiled code: what V8 has made of the functions that ran (it grows while code warms up). */
+  code: number;
+  /** The browser's native objects the snapshot reaches (DOM nodes, styles, ...), without `records`. */
+  native: number;
+  /** What the browser keeps of the harness's doings rather than the page's: an event-timing entry
+   * for every synthetic input event, and the DevTools network records of its session. */
+  records: number;
+}
+
+/** Native objects the browser keeps for the harness (see `HeapReading.records`). */
+const HARNESS_RECORDS = /^(PerformanceEventTiming$|blink::NetworkResourcesData|blink::XHRReplayData)/;
+
+/**
+ * The page's memory once everything it no longer holds has been collected. Before reading, the
+ * buffers the browser fills for the harness rather than for the page are emptied: resource timings,
+ * marks and measures, and the console entries the inspector keeps for the harness's session. The
+ * heap profiler is enabled only for the reading itself.
+ */
+async function heapReading(page: Page, cdp: CDPSession): Promise<HeapReading> {
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.clearMarks();
+    performance.clearMeasures();
+  });
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.enable');
+  try {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const used = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+      strings: string[];
+    };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const typeNames = snapshot.snapshot.meta.node_types[0];
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const nameAt = fields.indexOf('name');
+    const bytes = { all: 0, code: 0, native: 0, records: 0 };
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const size = snapshot.nodes[i + sizeAt];
+      const type = typeNames[snapshot.nodes[i + typeAt]];
+      bytes.all += size;
+      if (type === 'code') bytes.code += size;
+      else if (type !== 'native') continue;
+      else if (HARNESS_RECORDS.test(snapshot.strings[snapshot.nodes[i + nameAt]])) bytes.records += size;
+      else bytes.native += size;
+    }
+    return {
+      used,
+      objects: bytes.all - bytes.code - bytes.native - bytes.records,
+      code: bytes.code,
+      native: bytes.native,
+      records: bytes.records,
+    };
+  } finally {
+    await cdp.send('HeapProfiler.disable');
+  }
+}
+
+interface HeapFigures {
+  app: { after1: HeapReading; after50: HeapReading };
+  floor: { after1: HeapReading; after50: HeapReading };
+}
+
+/**
+ * The memory once the notes list has been opened and closed once, and 50 times: the app's (home,
+ * the batch, Notes, back), and beside it the floor's (Open, Close), each in a browser context of
+ * its own, unthrottled.
+ */
 async function heapFigures(
   browser: Browser,
   appUrl: string,
+  rowsUrl: string,
   sandbox: RunningSandbox,
-): Promise<{ after1: number; after50: number }> {
+): Promise<HeapFigures> {
   sandbox.state.data.notesScale = HEAP_NOTES;
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  const measure = async (
+    open: (page: Page) => Promise<void>,
+    cycle: (page: Page) => Promise<void>,
+  ): Promise<{ after1: HeapReading; after50: HeapReading }> => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await open(page);
+      await cycle(page);
+      const after1 = await heapReading(page, cdp);
+      for (let i = 1; i < HEAP_OPENS; i++) await cycle(page);
+      const after50 = await heapReading(page, cdp);
+      return { after1, after50 };
+    } finally {
+      await context.close();
+    }
+  };
   try {
-    const { page, cdp } = await newPage(context, 1);
-    await cdp.send('HeapProfiler.enable');
-    await signIn(page, appUrl);
-    const heap = async () => {
-      await page.waitForTimeout(500);
-      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    };
-    const cycle = async () => {
-      await openGrid(page);
-      await page.getByRole('button', { name: 'Notes', exact: true }).click();
-      await page.getByRole('list', { name: 'Notes' }).getByRole('listitem').first().waitFor({ timeout: 120_000 });
-      await back(page);
-    };
-    await cycle();
-    const after1 = await heap();
-    for (let i = 1; i < HEAP_OPENS; i++) await cycle();
-    const after50 = await heap();
-    return { after1, after50 };
+    const app = await measure(
+      (page) => signIn(page, appUrl),
+      async (page) => {
+        await openGrid(page);
+        await page.getByRole('button', { name: 'Notes', exact: true }).click();
+        await page.getByRole('list', { name: 'Notes' }).getByRole('listitem').first().waitFor({ timeout: 120_000 });
+        await back(page);
+      },
+    );
+    const url = `${sandbox.urls.main}/getbatchnotes/?batch_id=${encodeURIComponent(BATCH_PHYSICS)}`;
+    const floor = await measure(
+      (page) => page.goto(`${rowsUrl}?mode=list&url=${encodeURIComponent(url)}`).then(() => undefined),
+      async (page) => {
+        await page.getByRole('button', { name: 'Open' }).click();
+        await page.getByRole('listitem').first().waitFor({ timeout: 120_000 });
+        await page.getByRole('button', { name: 'Close' }).click();
+        await page.getByRole('listitem').first().waitFor({ state: 'detached', timeout: 120_000 });
+        await page.waitForTimeout(400);
+      },
+    );
+    return { app, floor };
   } finally {
-    await context.close();
     delete sandbox.state.data.notesScale;
   }
 }
@@ -375,10 +494,12 @@ export async function benchScale(given?: { appUrl: string; sandbox: RunningSandb
     if (!appUrl) {
       const appDir = mkdtempSync(join(tmpdir(), 'bench-scale-app-'));
       dirs.push(appDir);
+      // `BENCH_APP_SOURCE=<folder>` measures the app of another checkout (with its node_modules).
       build(
         { VITE_PLATFORM: 'sandbox', VITE_SANDBOX_URL: sandbox.urls.sandbox, VITE_MAIN_API_URL: sandbox.urls.main },
         [],
         appDir,
+        process.env.BENCH_APP_SOURCE,
       );
       const server = await serve(appDir);
       servers.push(server);
@@ -401,7 +522,7 @@ export async function benchScale(given?: { appUrl: string; sandbox: RunningSandb
     sandbox.state.reset();
     const exams = !only || only === 'exam' ? await examFigures(browser, appUrl, rowsUrl, sandbox) : [];
     sandbox.state.reset();
-    const heap = !only || only === 'heap' ? await heapFigures(browser, appUrl, sandbox) : { after1: 1, after50: 1 };
+    const heap = !only || only === 'heap' ? await heapFigures(browser, appUrl, rowsUrl, sandbox) : undefined;
 
     console.log('');
     console.log('| case | size | app (ms) | floor (ms) | app / floor |');
@@ -411,11 +532,35 @@ export async function benchScale(given?: { appUrl: string; sandbox: RunningSandb
         `| ${r.case} | ${r.size.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} |`,
       );
     }
-    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-    const heapGrowth = (heap.after50 / heap.after1 - 1) * 100;
-    console.log(
-      `| JS heap after ${HEAP_OPENS} opens and closes of the notes list (${HEAP_NOTES.toLocaleString('en-US')} notes), against after 1 | - | ${mb(heap.after50)} | ${mb(heap.after1)} | ${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(1)} % |`,
-    );
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+    const percent = (after: number, before: number) => {
+      const g = (after / before - 1) * 100;
+      return `${g >= 0 ? '+' : ''}${g.toFixed(1)} %`;
+    };
+    if (heap) {
+      console.log('');
+      console.log(
+        `Memory after ${HEAP_OPENS} opens and closes of the notes list (${HEAP_NOTES.toLocaleString('en-US')} notes) against after 1, CPU 1x, each reading after a forced collection:`,
+      );
+      console.log(
+        '| reading | app after 1 | app after 50 | app growth | floor after 1 | floor after 50 | floor growth |',
+      );
+      console.log('|---|---|---|---|---|---|---|');
+      const lines: Array<[string, keyof HeapReading]> = [
+        ["the page's JS objects (heap snapshot, without compiled code)", 'objects'],
+        ['compiled code (heap snapshot)', 'code'],
+        ['JS heap as V8 reports it (objects and compiled code)', 'used'],
+        ["the page's native objects (heap snapshot: DOM, styles, ...)", 'native'],
+        ["the browser's records of the harness (event timings, DevTools network)", 'records'],
+      ];
+      for (const [name, key] of lines) {
+        const a = heap.app;
+        const f = heap.floor;
+        console.log(
+          `| ${name} | ${mb(a.after1[key])} | ${mb(a.after50[key])} | ${percent(a.after50[key], a.after1[key])} | ${mb(f.after1[key])} | ${mb(f.after50[key])} | ${percent(f.after50[key], f.after1[key])} |`,
+        );
+      }
+    }
     console.log('');
     const groups = new Map<string, Row[]>();
     for (const r of [...lists, ...exams]) groups.set(r.case, [...(groups.get(r.case) ?? []), r]);
@@ -436,7 +581,10 @@ export async function benchScale(given?: { appUrl: string; sandbox: RunningSandb
         if (r.app > budget) problems.push(`${r.case} at ${r.size} is ${r.app.toFixed(1)} ms (budget ${budget} ms)`);
       }
     }
-    if (heapGrowth >= 10) problems.push(`the heap grew ${heapGrowth.toFixed(1)} % (budget 10 %)`);
+    if (heap) {
+      const objects = (heap.app.after50.objects / heap.app.after1.objects - 1) * 100;
+      if (objects >= 10) problems.push(`the page's JS objects grew ${objects.toFixed(1)} % (budget 10 %)`);
+    }
     console.log(problems.length === 0 ? 'Scale: within budget.' : `Scale: OVER BUDGET: ${problems.join('; ')}.`);
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 // The floor of the scale bench: a blank React page that does what a screen does with nothing
-// else. `?mode=list&url=…` fetches a list answer on "Open" and draws every row as a plain line;
+// else. `?mode=list&url=…` fetches a list answer on "Open" and draws every row as a plain line
+// ("Close" takes the rows away again);
 // `?mode=tap` toggles a plain line on "Tap"; `?mode=picture&url=…` shows a picture on "Start".
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -22,6 +23,9 @@ function ListFloor() {
     <>
       <button type="button" onClick={() => void fetch(url).then(async (r) => setRows(rowsOf(await r.json())))}>
         Open
+      </button>
+      <button type="button" onClick={() => setRows(null)}>
+        Close
       </button>
       {rows ? (
         <div role="list">

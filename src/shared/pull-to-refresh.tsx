@@ -1,6 +1,6 @@
 // Pull-to-refresh for a scrolling list: dragging down (finger or mouse) while the list is at its
 // top shows a ring that fills as it is pulled; letting go past the mark runs `onRefresh`.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
@@ -13,6 +13,14 @@ const ScrollParentContext = createContext<HTMLElement | null>(null);
 
 export function useScrollParent(): HTMLElement | null {
   return useContext(ScrollParentContext);
+}
+
+/** True inside a pull-to-refresh region whose scrolling element is not known yet: during its first
+ * commit, before its element is attached. */
+const ScrollParentPendingContext = createContext(false);
+
+export function useScrollParentPending(): boolean {
+  return useContext(ScrollParentPendingContext);
 }
 
 /** Makes an element the scrolling element of the virtualised lists inside it (a page that
@@ -36,6 +44,10 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
   const refreshingRef = useRef(false);
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollParent(el);
+  }, []);
 
   useEffect(() => {
     const el = scroller.current;
@@ -125,16 +137,15 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
-        ref={(el: HTMLDivElement | null) => {
-          scroller.current = el;
-          setScrollParent(el);
-        }}
+        ref={attach}
         role="region"
         aria-label={label}
         aria-busy={refreshing}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <ScrollParentContext.Provider value={scrollParent}>{children}</ScrollParentContext.Provider>
+        <ScrollParentPendingContext.Provider value={scrollParent === null}>
+          <ScrollParentContext.Provider value={scrollParent}>{children}</ScrollParentContext.Provider>
+        </ScrollParentPendingContext.Provider>
       </Box>
       {visible ? (
         <Paper

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import { PullToRefresh } from './pull-to-refresh';
@@ -42,6 +43,28 @@ describe('VirtualList', () => {
         .getAllByRole('listitem')
         .map((li) => li.textContent),
     ).toEqual(['Row 0', 'Row 1', 'Row 2']);
+  });
+
+  it('inside a pull-to-refresh region, sets its rows up once, in the region that scrolls them', () => {
+    const mounts: string[] = [];
+    function Row({ text }: { text: string }) {
+      useEffect(() => {
+        mounts.push(text);
+      }, [text]);
+      return <span>{text}</span>;
+    }
+    render(
+      <VirtualList
+        items={rows(3)}
+        itemKey={(r) => r.id}
+        renderItem={(r) => <Row text={r.text} />}
+        label="Rows"
+        onRefresh={() => undefined}
+      />,
+    );
+    expect(mounts).toEqual(['Row 0', 'Row 1', 'Row 2']);
+    const region = screen.getByRole('region', { name: 'Rows' });
+    expect(region).toContainElement(screen.getByRole('list', { name: 'Rows' }));
   });
 
   it('draws a grid of rows', () => {

@@ -10,7 +10,7 @@ import {
   type Components,
   type GridComponents,
 } from 'react-virtuoso';
-import { PullToRefresh, useScrollParent } from './pull-to-refresh';
+import { PullToRefresh, useScrollParent, useScrollParentPending } from './pull-to-refresh';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -42,6 +42,12 @@ export interface VirtualListProps<T> {
   horizontal?: boolean;
   /** Test id of the scroller, for end-to-end checks of the rows in view. */
   testId?: string;
+  /**
+   * The usual height of a row, in pixels. When given, the rows that fill the screen are drawn with
+   * the list itself, in its first frame, instead of after the list has measured its viewport and a
+   * first row; the real heights are measured as usual afterwards.
+   */
+  rowHeight?: number;
 }
 
 const DEFAULT_OVERSCAN = 600;
@@ -87,11 +93,17 @@ function ScrollingList<T>({
   gridStyle,
   horizontal,
   testId,
+  rowHeight,
 }: VirtualListProps<T>) {
   const outerScrollParent = useScrollParent();
+  const scrollParentPending = useScrollParentPending();
   const scrollParent = horizontal ? null : outerScrollParent;
   const computeItemKey = useCallback((index: number, item: T) => itemKey(item, index), [itemKey]);
   const itemContent = useCallback((index: number, item: T) => renderItem(item, index), [renderItem]);
+  // Inside a pull-to-refresh region the list waits for the region's scrolling element (it comes
+  // in the same commit, before the frame is painted): set up with its own scroller first, the list
+  // would be set up and drawn a second time once it is handed the region's.
+  if (scrollParentPending && !horizontal) return null;
   const context: SlotContext = {
     label,
     header,
@@ -114,6 +126,7 @@ function ScrollingList<T>({
     customScrollParent: scrollParent ?? undefined,
     style: own,
     'data-testid': testId,
+    ...(rowHeight ? firstFrame(items.length, rowHeight) : {}),
   };
   const list = grid ? (
     <VirtuosoGrid {...common} components={GRID_SLOTS} />
@@ -126,6 +139,12 @@ function ScrollingList<T>({
   ) : (
     <VirtuosoMockContext.Provider value={TEST_VIEWPORT}>{list}</VirtuosoMockContext.Provider>
   );
+}
+
+/** The rows a screen's height holds, drawn before anything has been measured. */
+function firstFrame(count: number, rowHeight: number): { initialItemCount: number; defaultItemHeight: number } {
+  const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return { initialItemCount: Math.min(count, Math.ceil(screen / rowHeight)), defaultItemHeight: rowHeight };
 }
 
 // The slots are fixed components that read the screen's look and header from the list's context,

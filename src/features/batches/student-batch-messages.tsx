@@ -35,6 +35,7 @@ export function StudentBatchMessages() {
           </>
         )}
         label={label}
+        rowHeight={155}
       />
     );
   }

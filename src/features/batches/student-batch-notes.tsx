@@ -88,6 +88,8 @@ function BatchDocumentsPage({ config }: { config: BatchDocumentsConfig }) {
   const navigator = useNavigator();
   const batch = useAtomValue(selectedStudentBatchRepositoryProvider);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
+  // The item menu is set up on its first opening, and then kept for its closing transitions.
+  const [menuUsed, setMenuUsed] = useState(false);
   const detailsUrl = endpointUrl(config.detailsEndpoint);
 
   // The back key closes an open item menu first.
@@ -113,6 +115,7 @@ function BatchDocumentsPage({ config }: { config: BatchDocumentsConfig }) {
   }
 
   function _showItemPopupMenu(point: { x: number; y: number }, item: BatchDocument): void {
+    setMenuUsed(true);
     setMenu({ item, top: point.y, left: point.x });
   }
 
@@ -126,7 +129,15 @@ function BatchDocumentsPage({ config }: { config: BatchDocumentsConfig }) {
   );
 
   function _noteListWidget(items: BatchDocument[]) {
-    return <VirtualList items={items} itemKey={documentKey} renderItem={renderRow} label={t(config.titleKey)} />;
+    return (
+      <VirtualList
+        items={items}
+        itemKey={documentKey}
+        renderItem={renderRow}
+        label={t(config.titleKey)}
+        rowHeight={73}
+      />
+    );
   }
 
   const title = `${batch?.batchName ?? ''} ${t(config.titleKey)}`;
@@ -139,32 +150,34 @@ function BatchDocumentsPage({ config }: { config: BatchDocumentsConfig }) {
           {(items) => _noteListWidget(items)}
         </AsyncView>
       </Box>
-      <Menu
-        open={menu !== null}
-        onClose={() => setMenu(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={menu ? { top: menu.top, left: menu.left } : undefined}
-        slotProps={{ paper: { elevation: 8 } }}
-      >
-        <MenuItem
-          onClick={() => {
-            const item = menu?.item;
-            setMenu(null);
-            if (item) _checkNoteFormat(item);
-          }}
+      {menuUsed ? (
+        <Menu
+          open={menu !== null}
+          onClose={() => setMenu(null)}
+          anchorReference="anchorPosition"
+          anchorPosition={menu ? { top: menu.top, left: menu.left } : undefined}
+          slotProps={{ paper: { elevation: 8 } }}
         >
-          {t('open')}
-        </MenuItem>
-        <MenuItem
-          onClick={() => {
-            const item = menu?.item;
-            setMenu(null);
-            if (item) _showSelectedProductDetails(item, batch);
-          }}
-        >
-          {t('details')}
-        </MenuItem>
-      </Menu>
+          <MenuItem
+            onClick={() => {
+              const item = menu?.item;
+              setMenu(null);
+              if (item) _checkNoteFormat(item);
+            }}
+          >
+            {t('open')}
+          </MenuItem>
+          <MenuItem
+            onClick={() => {
+              const item = menu?.item;
+              setMenu(null);
+              if (item) _showSelectedProductDetails(item, batch);
+            }}
+          >
+            {t('details')}
+          </MenuItem>
+        </Menu>
+      ) : null}
     </Box>
   );
 }

@@ -50,6 +50,8 @@ export function StudentBatchExams() {
   const setResult = useSetAtom(afterExamResultData);
   const resultUrl = endpointUrl('getresult');
   const [menu, setMenu] = useState<{ top: number; left: number; exam: StudentExamModel } | null>(null);
+  // The options menu is set up on its first opening, and then kept for its closing transitions.
+  const [menuUsed, setMenuUsed] = useState(false);
 
   const _getExamStatusText = (answer: number): string => {
     switch (answer) {
@@ -90,6 +92,7 @@ export function StudentBatchExams() {
 
   const _onTapOptions = (touch: ReactPointerEvent, exam: StudentExamModel) => {
     touch.stopPropagation();
+    setMenuUsed(true);
     setMenu({ top: touch.clientY, left: touch.clientX, exam });
   };
 
@@ -116,9 +119,10 @@ export function StudentBatchExams() {
 
   const onTap = useStableCallback(_onTapAction);
   const onOptions = useStableCallback(_onTapOptions);
-  const onOptionsKey = useStableCallback((box: DOMRect, exam: StudentExamModel) =>
-    setMenu({ top: box.bottom, left: box.left, exam }),
-  );
+  const onOptionsKey = useStableCallback((box: DOMRect, exam: StudentExamModel) => {
+    setMenuUsed(true);
+    setMenu({ top: box.bottom, left: box.left, exam });
+  });
   const statusText = useStableCallback(_getExamStatusText);
   const onRefresh = useCallback(() => refreshList(), [refreshList]);
   const renderRow = useCallback(
@@ -136,7 +140,14 @@ export function StudentBatchExams() {
   );
 
   const _examListWidget = (exams: StudentExamModel[]) => (
-    <VirtualList items={exams} itemKey={examKey} renderItem={renderRow} onRefresh={onRefresh} label={t('exam_list')} />
+    <VirtualList
+      items={exams}
+      itemKey={examKey}
+      renderItem={renderRow}
+      onRefresh={onRefresh}
+      label={t('exam_list')}
+      rowHeight={133}
+    />
   );
 
   return (
@@ -147,15 +158,17 @@ export function StudentBatchExams() {
           {(exams) => _examListWidget(exams)}
         </AsyncView>
       </Box>
-      <Menu
-        open={menu !== null}
-        onClose={() => setMenu(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={menu ? { top: menu.top, left: menu.left } : undefined}
-        slotProps={{ paper: { elevation: 8 } }}
-      >
-        <MenuItem onClick={() => menu && void _showResult(menu.exam)}>{t('show_result')}</MenuItem>
-      </Menu>
+      {menuUsed ? (
+        <Menu
+          open={menu !== null}
+          onClose={() => setMenu(null)}
+          anchorReference="anchorPosition"
+          anchorPosition={menu ? { top: menu.top, left: menu.left } : undefined}
+          slotProps={{ paper: { elevation: 8 } }}
+        >
+          <MenuItem onClick={() => menu && void _showResult(menu.exam)}>{t('show_result')}</MenuItem>
+        </Menu>
+      ) : null}
     </Box>
   );
 }
