@@ -115,20 +115,13 @@ const CIRCLE_SX = {
   flexShrink: 0,
 } as const;
 
-/** The pressed look of a control whose touch ripple is off: its text colour over it, faintly. */
-const PRESSED_OVERLAY = {
-  '&:active::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    borderRadius: 'inherit',
-    backgroundColor: 'currentColor',
-    opacity: 0.2,
-    pointerEvents: 'none',
-  },
+/** The pressed look of a circle without its touch ripple: its letter's colour over it, faintly
+ * (a shadow inside it, which is only painted: nothing is laid out anew). */
+const PRESSED_SHADE = {
+  '&:active': { boxShadow: 'inset 0 0 0 25px color-mix(in srgb, currentColor 20%, transparent)' },
 } as const;
 
-const CIRCLE_BUTTON_SX = { ...CIRCLE_SX, ...PRESSED_OVERLAY } as const;
+const CIRCLE_BUTTON_SX = { ...CIRCLE_SX, ...PRESSED_SHADE } as const;
 
 export const CHOSEN_FILL = teal[500];
 
