@@ -3,7 +3,6 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
@@ -12,6 +11,7 @@ import { teal } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
 import { useIsChosen, type AnswerSheet } from './answers';
 import { QuestionPicture } from './question-picture';
+import './answer-circle.css';
 
 /** The page moves of the exam screens: 300 ms with an ease curve. */
 export const PAGE_MOVE_MS = 300;
@@ -84,20 +84,18 @@ export const OptionCircle = memo(function OptionCircle({
       </Box>
     );
   }
-  // A press darkens the circle in its letter's colour while it is held (a touch ripple would
-  // mount, animate and restyle the circle within the tap's frame).
   return (
-    <ButtonBase
-      sx={CIRCLE_BUTTON_SX}
+    <button
+      type="button"
+      className="answer-circle"
       style={style}
       onClick={onClick}
-      disableRipple
       aria-label={`Option ${letter}`}
       aria-pressed={chosen}
       data-fill={fill}
     >
       {letter}
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -114,14 +112,6 @@ const CIRCLE_SX = {
   justifyContent: 'center',
   flexShrink: 0,
 } as const;
-
-/** The pressed look of a circle without its touch ripple: its letter's colour over it, faintly
- * (a shadow inside it, which is only painted: nothing is laid out anew). */
-const PRESSED_SHADE = {
-  '&:active': { boxShadow: 'inset 0 0 0 25px color-mix(in srgb, currentColor 20%, transparent)' },
-} as const;
-
-const CIRCLE_BUTTON_SX = { ...CIRCLE_SX, ...PRESSED_SHADE } as const;
 
 export const CHOSEN_FILL = teal[500];
 
