@@ -1,6 +1,29 @@
 // Work that a tap does not need before its frame: it runs once the next frame has been painted
-// (a task queued from the frame's callback), in the order it was asked for.
+// and the page is idle (or after `IDLE_WAIT_MS` at the latest), never ahead of the frame's own
+// follow-up tasks.
 import { devLog } from '../../../services/log';
+
+/** The longest an idle job waits once its frame has been painted. */
+export const IDLE_WAIT_MS = 100;
+
+/** Runs `job` after the next painted frame, in idle time; answers a way to call it off. */
+export function afterPaintWhenIdle(job: () => void): () => void {
+  let frame = 0;
+  let idle = 0;
+  let timer = 0;
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(job, { timeout: IDLE_WAIT_MS });
+    else timer = window.setTimeout(job, 0);
+  };
+  // A hidden page draws no frames: there the job waits only for idle time.
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') whenIdle();
+  else frame = requestAnimationFrame(whenIdle);
+  return () => {
+    if (frame) cancelAnimationFrame(frame);
+    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    window.clearTimeout(timer);
+  };
+}
 
 const queue: Array<() => void> = [];
 
@@ -8,15 +31,10 @@ function flush() {
   for (const job of queue.splice(0)) job();
 }
 
+/** Queues `job` to run after the next painted frame, in the order asked for. */
 export function afterPaint(job: () => void): void {
   queue.push(job);
-  if (queue.length > 1) return;
-  // A hidden page draws no frames: there the work waits only for a task.
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    setTimeout(flush, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(flush, 0));
+  if (queue.length === 1) afterPaintWhenIdle(flush);
 }
 
 /** A diagnostic line, written once the frame it would hold up has been painted. */

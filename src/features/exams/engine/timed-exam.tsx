@@ -124,9 +124,7 @@ export function TimedExamScreen({ durationSeconds, questionUrls, studentId, onSu
   const renderPage = useStableCallback((i: number) => (
     <ExamPage questionUrl={pages[i]} index={i} options={OPTIONS} sheet={sheet} />
   ));
-  const [examClock] = useState(
-    () => <ExamClock durationSeconds={durationSeconds} clock={clock} onTimeUp={timeUp} />,
-  );
+  const [examClock] = useState(() => <ExamClock durationSeconds={durationSeconds} clock={clock} onTimeUp={timeUp} />);
   const questionLabel = t('question');
   const submitLabel = t('submit');
   const bands = useMemo(
@@ -153,7 +151,19 @@ export function TimedExamScreen({ durationSeconds, questionUrls, studentId, onSu
         bottom={<PageButtons onPrevious={previous} onNext={next} />}
       />
     ),
-    [barColor, questionLabel, submitLabel, currentPage, pages.length, examClock, openDrawer, submitOwn, renderPage, previous, next],
+    [
+      barColor,
+      questionLabel,
+      submitLabel,
+      currentPage,
+      pages.length,
+      examClock,
+      openDrawer,
+      submitOwn,
+      renderPage,
+      previous,
+      next,
+    ],
   );
 
   return (

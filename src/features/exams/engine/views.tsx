@@ -9,6 +9,7 @@ import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { teal } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
+import { afterPaintWhenIdle } from './after-paint';
 import { useIsChosen, type AnswerSheet } from './answers';
 import { QuestionPicture } from './question-picture';
 import './answer-circle.css';
@@ -262,18 +263,12 @@ export function PageTrack({
   }, [leaving]);
 
   // A move first draws only what is already there (the page moved to was a neighbour); the new
-  // neighbours mount once that frame has been painted, so the move never waits for them.
+  // neighbours mount once that frame has been painted and the page is idle, so the move never
+  // waits for them.
   const [settled, setSettled] = useState(current);
   useEffect(() => {
     if (settled === current) return undefined;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setSettled(current), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
+    return afterPaintWhenIdle(() => setSettled(current));
   }, [current, settled]);
   const mounted = new Set(nearPages(settled, count));
   mounted.add(current);
