@@ -1,6 +1,6 @@
 // The answer sheet: one text per question, "0" for no answer, else the chosen option letter.
-import { useCallback, useRef, useState } from 'react';
-import { devLog } from '../../../services/log';
+import { useState, useSyncExternalStore } from 'react';
+import { devLogAfterPaint } from './after-paint';
 
 export const OPTIONS: readonly string[] = ['A', 'B', 'C', 'D'];
 export const NO_ANSWER = '0';
@@ -26,28 +26,52 @@ export function joinWithHash(list: readonly unknown[]): string {
   return list.map((e) => String(e)).join('#');
 }
 
+/**
+ * The answers of one paper, held outside the views that show them: a tap redraws only the views
+ * that read the answer it changed (`useIsChosen`, `useAnswers`), not the screen around them.
+ */
 export interface AnswerSheet {
-  answers: readonly string[];
-  /** Always the latest answers, also inside callbacks made before the last redraw. */
+  readonly count: number;
+  /** Always the latest answers (a new list after each change). */
   current: () => readonly string[];
   setAnswer: (index: number, option: string) => void;
   getAnswer: (index: number) => string | undefined;
-  answered: number;
-  unanswered: number;
+  /** Calls `listener` after each change; answers the way to stop. */
+  subscribe: (listener: () => void) => () => void;
 }
 
+export function createAnswerSheet(count: number): AnswerSheet {
+  let answers: readonly string[] = emptyAnswers(count);
+  const listeners = new Set<() => void>();
+  return {
+    count: answers.length,
+    current: () => answers,
+    getAnswer: (index) => answers[index],
+    setAnswer: (index, option) => {
+      answers = toggleAnswer(answers, index, option);
+      for (const listener of [...listeners]) listener();
+      devLogAfterPaint(`Answer at parent ${index} - ${answers[index]}`);
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** A sheet of `count` answers for the life of the calling view. */
 export function useAnswerSheet(count: number): AnswerSheet {
-  const [answers, setAnswers] = useState<readonly string[]>(() => emptyAnswers(count));
-  const latest = useRef(answers);
-  latest.current = answers;
-  const setAnswer = useCallback((index: number, option: string) => {
-    const next = toggleAnswer(latest.current, index, option);
-    latest.current = next;
-    setAnswers(next);
-    devLog(`Answer at parent ${index} - ${next[index]}`);
-  }, []);
-  const getAnswer = useCallback((index: number) => latest.current[index], []);
-  const current = useCallback(() => latest.current, []);
-  const answered = countAnswered(answers);
-  return { answers, current, setAnswer, getAnswer, answered, unanswered: answers.length - answered };
+  const [sheet] = useState(() => createAnswerSheet(count));
+  return sheet;
+}
+
+/** Whether `option` is the answer at `index`; the caller redraws only when that turns. */
+export function useIsChosen(sheet: AnswerSheet, index: number, option: string): boolean {
+  const read = () => sheet.getAnswer(index) === option;
+  return useSyncExternalStore(sheet.subscribe, read, read);
+}
+
+/** Every answer; the caller redraws on each change. */
+export function useAnswers(sheet: AnswerSheet): readonly string[] {
+  return useSyncExternalStore(sheet.subscribe, sheet.current, sheet.current);
 }

@@ -2,7 +2,7 @@
 // deadline, one page per question with the answer circles, the review drawer, the exit dialog,
 // the time-up view and one guarded submission. What is sent, and what follows a success, is the
 // caller's `onSubmit`.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,8 +17,10 @@ import { green, red } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
 import { devLog } from '../../../services/log';
 import { appNavigator, useBackHandler, useNavigator, useRouteEntry, type RouteEntry } from '../../../shared/navigator';
-import { NO_ANSWER, OPTIONS, useAnswerSheet, type AnswerSheet } from './answers';
-import { splitTimer, useDeadlineCountdown, type Clock } from '../../../shared/countdown';
+import { NO_ANSWER, OPTIONS, countAnswered, useAnswerSheet, useAnswers, type AnswerSheet } from './answers';
+import { deadlineFor, remainingSeconds, splitTimer, useDeadlineCountdown, type Clock } from '../../../shared/countdown';
+import { devLogAfterPaint } from './after-paint';
+import { useCell, useNewCell, type Cell } from './cell';
 import { useStableCallback } from '../../../shared/live-rows';
 import { VirtualList } from '../../../shared/virtual-list';
 import { useSubmissionGuard } from './submission';
@@ -57,20 +59,27 @@ export function TimedExamScreen({ durationSeconds, questionUrls, studentId, onSu
   const barColor = alpha(theme.palette.primary.main, 0.5);
   const [pages] = useState(() => [...questionUrls]);
   const sheet = useAnswerSheet(pages.length);
-  const countdown = useDeadlineCountdown(durationSeconds, { clock });
+  // The clock in the top bar counts the seconds and redraws only itself; the screen hears of the
+  // time-up alone. A duration of 0 or less opens on the time-up view.
+  const [isTimeUp, setTimeUp] = useState(() => remainingSeconds(deadlineFor(durationSeconds, 0), 0) === 0);
   const guard = useSubmissionGuard();
-  const [currentPage, setCurrentPage] = useState(0);
+  // The page shown: read by the page number and the track alone, so a move redraws only them.
+  const currentPage = useNewCell(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
     devLog('InIt');
     return () => devLog('Dispose');
   }, []);
+  const [openedAtTimeUp] = useState(isTimeUp);
+  useEffect(() => {
+    if (openedAtTimeUp) devLog('Time Up....');
+  }, [openedAtTimeUp]);
 
   const goTo = (page: number) => {
-    if (page < 0 || page >= pages.length || page === currentPage) return;
-    devLog(`Page Changed ${page}`);
-    setCurrentPage(page);
+    if (page < 0 || page >= pages.length || page === currentPage.get()) return;
+    devLogAfterPaint(`Page Changed ${page}`);
+    currentPage.set(page);
   };
 
   const submit = (id: string) => {
@@ -95,98 +104,148 @@ export function TimedExamScreen({ durationSeconds, questionUrls, studentId, onSu
       setDrawerOpen(false);
       return true;
     }
-    if (countdown.isTimeUp) return false;
+    if (isTimeUp) return false;
     void showExitDialog();
     return true;
   });
 
-  const timer = splitTimer(countdown.remaining);
-  // One identity each for the life of the screen, so an answer tap redraws only its own page.
+  // One identity each for the life of the screen, so that a move redraws only what it changes.
   const openDrawer = useStableCallback(() => setDrawerOpen(true));
   const closeDrawer = useStableCallback(() => setDrawerOpen(false));
   const submitOwn = useStableCallback(() => submit(studentId));
-  const previous = useStableCallback(() => goTo(currentPage - 1));
-  const next = useStableCallback(() => goTo(currentPage + 1));
+  const previous = useStableCallback(() => goTo(currentPage.get() - 1));
+  const next = useStableCallback(() => goTo(currentPage.get() + 1));
+  const timeUp = useStableCallback(() => setTimeUp(true));
   const pick = useStableCallback((page: number) => {
-    if (countdown.isTimeUp) return;
+    if (isTimeUp) return;
     goTo(page);
     setDrawerOpen(false);
   });
+  const renderPage = useStableCallback((i: number) => (
+    <ExamPage questionUrl={pages[i]} index={i} options={OPTIONS} sheet={sheet} />
+  ));
+  const [examClock] = useState(() => <ExamClock durationSeconds={durationSeconds} clock={clock} onTimeUp={timeUp} />);
+  const questionLabel = t('question');
+  const submitLabel = t('submit');
+  const bands = useMemo(
+    () => (
+      <ThreeBands
+        topColor={barColor}
+        bottomColor={barColor}
+        top={
+          <ExamTopBar
+            question={
+              <>
+                {`${questionLabel} : `}
+                <PageNumber page={currentPage} />
+                {` / ${pages.length}`}
+              </>
+            }
+            submitLabel={submitLabel}
+            clock={examClock}
+            onReview={openDrawer}
+            onSubmit={submitOwn}
+          />
+        }
+        middle={<CurrentPageTrack page={currentPage} count={pages.length} renderPage={renderPage} />}
+        bottom={<PageButtons onPrevious={previous} onNext={next} />}
+      />
+    ),
+    [
+      barColor,
+      questionLabel,
+      submitLabel,
+      currentPage,
+      pages.length,
+      examClock,
+      openDrawer,
+      submitOwn,
+      renderPage,
+      previous,
+      next,
+    ],
+  );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      {countdown.isTimeUp ? (
-        <ExamTimeUpWidget onSubmit={submit} studentId={studentId} />
-      ) : (
-        <ThreeBands
-          topColor={barColor}
-          bottomColor={barColor}
-          top={
-            <ExamTopBar
-              question={`${t('question')} : ${currentPage + 1} / ${pages.length}`}
-              submitLabel={t('submit')}
-              hours={timer.hours}
-              minutes={timer.minutes}
-              seconds={timer.seconds}
-              onReview={openDrawer}
-              onSubmit={submitOwn}
-            />
-          }
-          middle={
-            <PageTrack
-              current={currentPage}
-              count={pages.length}
-              renderPage={(i) => (
-                <ExamPage
-                  questionUrl={pages[i]}
-                  index={i}
-                  options={OPTIONS}
-                  answer={sheet.answers[i]}
-                  setAnswer={sheet.setAnswer}
-                />
-              )}
-            />
-          }
-          bottom={<PageButtons onPrevious={previous} onNext={next} />}
-        />
-      )}
-      <ReviewDrawer
-        open={drawerOpen}
-        onClose={closeDrawer}
-        answers={sheet.answers}
-        answered={sheet.answered}
-        unanswered={sheet.unanswered}
-        onPick={pick}
-      />
+      {isTimeUp ? <ExamTimeUpWidget onSubmit={submit} studentId={studentId} /> : bands}
+      <ReviewDrawer open={drawerOpen} onClose={closeDrawer} sheet={sheet} onPick={pick} />
     </Box>
   );
 }
 
+/** The number of the page shown, counted from 1. */
+function PageNumber({ page }: { page: Cell<number> }) {
+  return useCell(page) + 1;
+}
+
+function CurrentPageTrack({
+  page,
+  count,
+  renderPage,
+}: {
+  page: Cell<number>;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+}) {
+  return <PageTrack current={useCell(page)} count={count} renderPage={renderPage} />;
+}
+
+/**
+ * The time left, counted from a deadline fixed when the screen first draws it; it redraws itself
+ * each second and tells `onTimeUp` before the frame that would show no time left.
+ */
+const ExamClock = memo(function ExamClock({
+  durationSeconds,
+  clock,
+  onTimeUp,
+}: {
+  durationSeconds: number;
+  clock?: Clock;
+  onTimeUp: () => void;
+}) {
+  const countdown = useDeadlineCountdown(durationSeconds, { clock });
+  useLayoutEffect(() => {
+    if (countdown.isTimeUp) onTimeUp();
+  }, [countdown.isTimeUp, onTimeUp]);
+  const timer = splitTimer(countdown.remaining);
+  return <TimerWidget hours={timer.hours} minutes={timer.minutes} seconds={timer.seconds} />;
+});
+
 interface ReviewDrawerProps {
   open: boolean;
   onClose: () => void;
-  answers: AnswerSheet['answers'];
-  answered: number;
-  unanswered: number;
+  sheet: AnswerSheet;
   onPick: (page: number) => void;
 }
 
-/** The review drawer: the answered and unanswered counts, then one row per question. While it is
- * closed, answer taps do not redraw it. */
+/** The review drawer: the answered and unanswered counts, then one row per question. It reads
+ * the answers only while it is open. */
 export const ReviewDrawer = memo(ReviewDrawerView, (a, b) =>
   !a.open && !b.open
     ? true
-    : a.open === b.open &&
-      a.answers === b.answers &&
-      a.answered === b.answered &&
-      a.unanswered === b.unanswered &&
-      a.onClose === b.onClose &&
-      a.onPick === b.onPick,
+    : a.open === b.open && a.sheet === b.sheet && a.onClose === b.onClose && a.onPick === b.onPick,
 );
 
-function ReviewDrawerView({ open, onClose, answers, answered, unanswered, onPick }: ReviewDrawerProps) {
+function ReviewDrawerView({ open, onClose, sheet, onPick }: ReviewDrawerProps) {
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      anchor="left"
+      slotProps={{ paper: { sx: { width: 'min(320px, 85vw)' }, role: 'dialog', 'aria-label': 'Review' } as object }}
+    >
+      <ReviewContent sheet={sheet} onPick={onPick} />
+    </Drawer>
+  );
+}
+
+function ReviewContent({ sheet, onPick }: { sheet: AnswerSheet; onPick: (page: number) => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const answers = useAnswers(sheet);
+  const answered = countAnswered(answers);
+  const unanswered = answers.length - answered;
   const box = (on: boolean) => ({
     backgroundColor: on ? green[600] : red[600],
     color: '#FFFFFF',
@@ -199,12 +258,7 @@ function ReviewDrawerView({ open, onClose, answers, answered, unanswered, onPick
     height: 36,
   });
   return (
-    <Drawer
-      open={open}
-      onClose={onClose}
-      anchor="left"
-      slotProps={{ paper: { sx: { width: 'min(320px, 85vw)' }, role: 'dialog', 'aria-label': 'Review' } as object }}
-    >
+    <>
       <Box
         sx={{
           backgroundColor: alpha(theme.palette.primary.main, 0.5),
@@ -237,37 +291,37 @@ function ReviewDrawerView({ open, onClose, answers, answered, unanswered, onPick
           label="Questions"
         />
       </Box>
-    </Drawer>
+    </>
   );
 }
 
 const questionKey = (_answer: string, i: number) => i;
 
-/** The top band: the review button, the page, the time left and submit. */
+/** The top band: the review button, the page, the time left and submit. Only the page's text
+ * changes with a move. */
 const ExamTopBar = memo(function ExamTopBar({
   question,
   submitLabel,
-  hours,
-  minutes,
-  seconds,
+  clock,
   onReview,
   onSubmit,
 }: {
-  question: string;
+  question: ReactNode;
   submitLabel: string;
-  hours: string;
-  minutes: string;
-  seconds: string;
+  clock: ReactNode;
   onReview: () => void;
   onSubmit: () => void;
 }) {
-  return (
-    <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5 }}>
+  const review = useMemo(
+    () => (
       <IconButton aria-label="Review answers" onClick={onReview}>
         <MenuIcon />
       </IconButton>
-      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>{question}</Typography>
-      <TimerWidget hours={hours} minutes={minutes} seconds={seconds} />
+    ),
+    [onReview],
+  );
+  const submit = useMemo(
+    () => (
       <Button
         variant="contained"
         size="small"
@@ -277,6 +331,15 @@ const ExamTopBar = memo(function ExamTopBar({
       >
         {submitLabel}
       </Button>
+    ),
+    [onSubmit, submitLabel],
+  );
+  return (
+    <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5 }}>
+      {review}
+      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>{question}</Typography>
+      {clock}
+      {submit}
     </Box>
   );
 });

@@ -1,16 +1,18 @@
 // The views of a timed paper that the batch exam, the quiz and the answer preview share: the
 // timer, the time-up view, the answer circles, a question page and the page track.
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { teal } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
+import { afterPaintWhenIdle } from './after-paint';
+import { useIsChosen, type AnswerSheet } from './answers';
 import { QuestionPicture } from './question-picture';
+import './answer-circle.css';
 
 /** The page moves of the exam screens: 300 ms with an ease curve. */
 export const PAGE_MOVE_MS = 300;
@@ -61,7 +63,7 @@ export function ExamTimeUpWidget({
 export const OPTION_CIRCLE_SIZE = 50;
 
 /** One answer circle; without `onClick` it is only drawn (the answer preview). */
-export function OptionCircle({
+export const OptionCircle = memo(function OptionCircle({
   letter,
   fill,
   chosen,
@@ -84,8 +86,9 @@ export function OptionCircle({
     );
   }
   return (
-    <ButtonBase
-      sx={CIRCLE_SX}
+    <button
+      type="button"
+      className="answer-circle"
       style={style}
       onClick={onClick}
       aria-label={`Option ${letter}`}
@@ -93,9 +96,9 @@ export function OptionCircle({
       data-fill={fill}
     >
       {letter}
-    </ButtonBase>
+    </button>
   );
-}
+});
 
 const CIRCLE_SX = {
   width: OPTION_CIRCLE_SIZE,
@@ -123,15 +126,17 @@ export function AnswerRow({
   answer: string | undefined;
   onAnswer: (option: string) => void;
 }) {
+  // One handler per circle for the life of the row, so a tap redraws only the circles it changes.
+  const taps = useMemo(() => options.map((o) => () => onAnswer(o)), [options, onAnswer]);
   return (
     <OptionRowFrame>
-      {options.map((o) => (
+      {options.map((o, k) => (
         <OptionCircle
           key={o}
           letter={o}
           chosen={o === answer}
           fill={o === answer ? CHOSEN_FILL : '#FFFFFF'}
-          onClick={() => onAnswer(o)}
+          onClick={taps[k]}
         />
       ))}
     </OptionRowFrame>
@@ -165,26 +170,49 @@ export function QuestionPageFrame({ url, index, children }: { url: string; index
 
 /**
  * `ExamPage`: a question page whose circles answer (a second tap on the chosen one clears it).
- * It shows the answer the sheet holds for it and redraws only when that answer changes.
+ * It shows the answer the sheet holds for it; a tap redraws only its option row.
  */
 export const ExamPage = memo(function ExamPage({
   questionUrl,
   index,
   options,
-  answer,
-  setAnswer,
+  sheet,
 }: {
   questionUrl: string;
   index: number;
   options: readonly string[];
-  answer: string | undefined;
-  setAnswer: (index: number, option: string) => void;
+  sheet: AnswerSheet;
 }) {
   return (
     <QuestionPageFrame url={questionUrl} index={index}>
-      <AnswerRow options={options} answer={answer} onAnswer={(o) => setAnswer(index, o)} />
+      <SheetAnswerRow sheet={sheet} index={index} options={options} />
     </QuestionPageFrame>
   );
+});
+
+/** The option row of an exam page; a tap redraws only the circles whose state it turns. */
+function SheetAnswerRow({ sheet, index, options }: { sheet: AnswerSheet; index: number; options: readonly string[] }) {
+  return (
+    <OptionRowFrame>
+      {options.map((o) => (
+        <SheetOptionCircle key={o} sheet={sheet} index={index} letter={o} />
+      ))}
+    </OptionRowFrame>
+  );
+}
+
+const SheetOptionCircle = memo(function SheetOptionCircle({
+  sheet,
+  index,
+  letter,
+}: {
+  sheet: AnswerSheet;
+  index: number;
+  letter: string;
+}) {
+  const chosen = useIsChosen(sheet, index, letter);
+  const onClick = useCallback(() => sheet.setAnswer(index, letter), [sheet, index, letter]);
+  return <OptionCircle letter={letter} chosen={chosen} fill={chosen ? CHOSEN_FILL : '#FFFFFF'} onClick={onClick} />;
 });
 
 const PAGE_SLOT = {
@@ -235,30 +263,26 @@ export function PageTrack({
   }, [leaving]);
 
   // A move first draws only what is already there (the page moved to was a neighbour); the new
-  // neighbours mount once that frame has been painted, so the move never waits for them.
+  // neighbours mount once that frame has been painted and the page is idle, so the move never
+  // waits for them.
   const [settled, setSettled] = useState(current);
   useEffect(() => {
     if (settled === current) return undefined;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setSettled(current), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
+    return afterPaintWhenIdle(() => setSettled(current));
   }, [current, settled]);
   const mounted = new Set(nearPages(settled, count));
   mounted.add(current);
   if (leaving !== null && leaving < count) mounted.add(leaving);
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}>
+    <div style={TRACK_FRAME}>
       {/* Inline styles for what changes with the page: a style rule per page would be made and
           inserted on every move. */}
       <div
         style={{
           position: 'relative',
           height: '100%',
+          // Its own layer: a move slides what is already drawn instead of painting the pages anew.
+          willChange: 'transform',
           transform: `translateX(-${current * 100}%)`,
           transition: `transform ${PAGE_MOVE_MS}ms ease`,
         }}
@@ -277,9 +301,14 @@ export function PageTrack({
             </div>
           ))}
       </div>
-    </Box>
+    </div>
   );
 }
+
+const TRACK_FRAME = { position: 'relative', width: '100%', height: '100%', overflow: 'clip' } as const;
+
+/** A contained button without its touch ripple: pressed, it takes the darker shade. */
+const PRESSED_BUTTON_SX = { '&:active': { backgroundColor: 'primary.dark' } } as const;
 
 /** The bottom bar with "previous" and "next". */
 export const PageButtons = memo(function PageButtons({
@@ -292,10 +321,10 @@ export const PageButtons = memo(function PageButtons({
   const { t } = useTranslation();
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
-      <Button variant="contained" onClick={onPrevious}>
+      <Button variant="contained" onClick={onPrevious} disableRipple sx={PRESSED_BUTTON_SX}>
         {t('previous')}
       </Button>
-      <Button variant="contained" onClick={onNext}>
+      <Button variant="contained" onClick={onNext} disableRipple sx={PRESSED_BUTTON_SX}>
         {t('next')}
       </Button>
     </Box>
