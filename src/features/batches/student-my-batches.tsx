@@ -22,8 +22,8 @@ import { showSnackBar } from '../../shared/snackbar';
 import {
   _formatEnrollmentStatusColor,
   _formatEnrollmentStatusString,
+  StudentBatchDisplayModel,
   validateBatchId,
-  type StudentBatchDisplayModel,
 } from './models';
 import { selectedStudentBatchRepositoryProvider, studentMyBatchListRepositoryProvider } from './providers';
 import { sameFields, useStableCallback } from '../../shared/live-rows';
@@ -89,7 +89,7 @@ export function StudentMyBatches() {
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box sx={PAGE}>
       <PageAppBar title={t('my_tuition')} />
       <AsyncView provider={studentMyBatchListRepositoryProvider} loading={<StudentMyBatchesLoading />}>
         {(batches) => (
@@ -106,15 +106,49 @@ export function StudentMyBatches() {
           />
         )}
       </AsyncView>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void _displayDialog()}
-        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        {t('join_new_batch')}
-      </Fab>
+      <JoinBatchButton onClick={() => void _displayDialog()} />
+    </Box>
+  );
+}
+
+const PAGE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
+
+function JoinBatchButton({ onClick }: { onClick?: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={onClick}
+      sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
+    >
+      <AddIcon sx={{ mr: 1 }} />
+      {t('join_new_batch')}
+    </Fab>
+  );
+}
+
+// One card of each status, for the warm-up below.
+const WARM_UP_BATCHES = ['1', '2', '3', '0'].map(
+  (status) => new StudentBatchDisplayModel('', status, '', `warm-up-${status}`, ''),
+);
+const noTap = () => undefined;
+
+/**
+ * The batch list's parts as the page draws them (bar, placeholder, a card of each status, join
+ * button), without its providers: drawn away from the document ahead of the first opening (see
+ * `warmUp`), so that opening draws as quickly as the later ones.
+ */
+export function StudentMyBatchesWarmUp() {
+  const { t } = useTranslation();
+  return (
+    <Box sx={PAGE}>
+      <PageAppBar title={t('my_tuition')} />
+      <StudentMyBatchesLoading />
+      {WARM_UP_BATCHES.map((batch) => (
+        <BatchCard key={batch.batchId} batch={batch} onTap={noTap} />
+      ))}
+      <JoinBatchButton />
     </Box>
   );
 }
