@@ -29,7 +29,8 @@ export async function warmUp(
   const container = document.createElement('div');
   let root: ReturnType<typeof createRoot> | undefined;
   try {
-    root = createRoot(container);
+    // An error in the warm-up is not reported: the screen meets it again when it opens.
+    root = createRoot(container, { onUncaughtError: () => undefined, onCaughtError: () => undefined });
     root.render(<ThemeProvider theme={theme}>{node}</ThemeProvider>);
     // The first commit, then whatever the tree does from its effects.
     for (let i = 0; i < MAX_SETTLE_TASKS; i++) {
