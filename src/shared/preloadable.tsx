@@ -42,30 +42,6 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
 }
 
 /**
- * Runs `task` once the current screen has been painted (or soon, where the browser draws no
- * frames). Answers a function that cancels it.
- */
-export function afterPaint(task: () => void): () => void {
-  if (typeof window === 'undefined' || !('requestIdleCallback' in window)) {
-    const handle = setTimeout(task, 50);
-    return () => clearTimeout(handle);
-  }
-  let cancelled = false;
-  let handle: ReturnType<typeof setTimeout> | undefined;
-  // The frame's callback runs before its paint, a task queued from it after the paint.
-  const frame = requestAnimationFrame(() => {
-    handle = setTimeout(() => {
-      if (!cancelled) task();
-    }, 0);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(handle);
-  };
-}
-
-/**
  * Runs `task` once the current screen has been painted and the browser is idle (or soon, where
  * it cannot tell). Answers a function that cancels it.
  */
@@ -74,12 +50,17 @@ export function whenIdle(task: () => void, timeout = 2000): () => void {
     const handle = setTimeout(task, 50);
     return () => clearTimeout(handle);
   }
+  let cancelled = false;
   let idle: number | undefined;
-  const cancelPaint = afterPaint(() => {
-    idle = window.requestIdleCallback(() => task(), { timeout });
-  });
+  // The frame first (its callback runs before the paint, the task after it), then idle time.
+  const frame = requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (!cancelled) idle = window.requestIdleCallback(() => task(), { timeout });
+    }, 0),
+  );
   return () => {
-    cancelPaint();
+    cancelled = true;
+    cancelAnimationFrame(frame);
     if (idle !== undefined) window.cancelIdleCallback(idle);
   };
 }

@@ -17,6 +17,30 @@ const MAX_SETTLE_TASKS = 20;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
+ * Runs `task` once the current screen has been painted (or soon, where the browser draws no
+ * frames), without waiting for idle time. Answers a function that cancels it.
+ */
+export function afterPaint(task: () => void): () => void {
+  if (typeof window === 'undefined' || !('requestIdleCallback' in window)) {
+    const handle = setTimeout(task, 50);
+    return () => clearTimeout(handle);
+  }
+  let cancelled = false;
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  // The frame's callback runs before its paint, a task queued from it after the paint.
+  const frame = requestAnimationFrame(() => {
+    handle = setTimeout(() => {
+      if (!cancelled) task();
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(handle);
+  };
+}
+
+/**
  * Draws `node` into an element outside the document, waits until `settled` holds for that element
  * (or a few tasks have passed), and unmounts it. A failure of the warm-up is not the screen's: it
  * is dropped, and the screen pays its first-use costs as it would have.

@@ -28,9 +28,9 @@ import { startAfterFirstFrame, type ProviderRef } from '../../services/after-fir
 import { devLog } from '../../services/log';
 import { useBackHandler, useNavigator } from '../../shared/navigator';
 import { PrivacyPolicyNew } from '../../shared/privacy-policy';
-import { afterPaint, whenIdle } from '../../shared/preloadable';
+import { whenIdle } from '../../shared/preloadable';
 import { prefetchScreens, pushScreen } from '../../shared/screens';
-import { prepareScreen, RippleWarmUp, rippleDrawn, warmUp } from '../../shared/warm-up';
+import { afterPaint, prepareScreen, RippleWarmUp, rippleDrawn, warmUp } from '../../shared/warm-up';
 import appIcon from '../../assets/images/qor_zelvorn_icon.jpeg';
 import quizPoster from '../../assets/images/home/quiz_poster.svg';
 import premiumContentPoster from '../../assets/images/home/premium_content_poster.svg';
