@@ -70,8 +70,9 @@ export async function warmUp(
 
 /**
  * A button whose touch ripple is started once (through its keyboard-focus pulse, which needs no
- * pointer event and no focus in the document): a button's ripple is mounted on its first press,
- * and this makes the first press anywhere in the app as quick as the later ones.
+ * pointer event and no focus in the document). A button mounts its ripple on its first press; the
+ * first ripple of the run also inserts the ripple's style rules and runs its code for the first
+ * time, which this takes off the student's first press.
  */
 export function RippleWarmUp() {
   const action = useRef<ButtonBaseActions>(null);
