@@ -7,7 +7,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import ButtonBase, { touchRippleClasses, type ButtonBaseActions } from '@mui/material/ButtonBase';
 import { ThemeProvider } from '@mui/material/styles';
-import { whenIdle } from './preloadable';
 import { loadScreen, type ScreenName } from './screens';
 import { theme } from './theme';
 
@@ -15,6 +14,20 @@ import { theme } from './theme';
 const MAX_SETTLE_TASKS = 20;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The longest a warm-up waits for idle time: it is meant to be done before the student taps. */
+const IDLE_TIMEOUT_MS = 200;
+
+/** Resolves in the browser's next idle time (or soon, where it cannot tell). */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window !== 'undefined' && 'requestIdleCallback' in window) {
+      window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(resolve, 50);
+    }
+  });
+}
 
 /**
  * Runs `task` once the current screen has been painted (or soon, where the browser draws no
@@ -94,7 +107,7 @@ export async function prepareScreen(name: ScreenName): Promise<void> {
     const build = await loadScreen(name);
     const parts = build.warmUp;
     if (!parts) return;
-    await new Promise<void>((resolve) => whenIdle(resolve));
+    await nextIdle();
     await warmUp(parts());
   } catch {
     // Loaded again on its opening.

@@ -28,9 +28,8 @@ import { startAfterFirstFrame, type ProviderRef } from '../../services/after-fir
 import { devLog } from '../../services/log';
 import { useBackHandler, useNavigator } from '../../shared/navigator';
 import { PrivacyPolicyNew } from '../../shared/privacy-policy';
-import { whenIdle } from '../../shared/preloadable';
 import { prefetchScreens, pushScreen } from '../../shared/screens';
-import { afterPaint, prepareScreen, RippleWarmUp, rippleDrawn, warmUp } from '../../shared/warm-up';
+import { afterPaint, nextIdle, prepareScreen, RippleWarmUp, rippleDrawn, warmUp } from '../../shared/warm-up';
 import appIcon from '../../assets/images/qor_zelvorn_icon.jpeg';
 import quizPoster from '../../assets/images/home/quiz_poster.svg';
 import premiumContentPoster from '../../assets/images/home/premium_content_poster.svg';
@@ -73,9 +72,7 @@ export function StudentHomeScreen() {
   useEffect(
     () =>
       afterPaint(() => {
-        const firstPress = new Promise<void>((resolve) =>
-          whenIdle(() => void warmUp(<RippleWarmUp />, rippleDrawn).then(resolve)),
-        );
+        const firstPress = nextIdle().then(() => warmUp(<RippleWarmUp />, rippleDrawn));
         void Promise.all([prepareScreen('StudentMyBatches'), firstPress]).then(() => prefetchScreens());
       }),
     [],
