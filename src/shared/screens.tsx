@@ -18,8 +18,15 @@ export interface ScreenArgs {}
 
 export type ScreenName = keyof ScreenArgs;
 
-/** Writes the screen's hand-over holders and answers the element to push. */
-export type ScreenBuilder<K extends ScreenName> = (args: ScreenArgs[K]) => ReactNode;
+/**
+ * Writes the screen's hand-over holders and answers the element to push. A builder may carry a
+ * warm-up: the screen's parts without its providers, drawn away from the document ahead of the
+ * first opening (see `warmUp`).
+ */
+export type ScreenBuilder<K extends ScreenName> = {
+  (args: ScreenArgs[K]): ReactNode;
+  warmUp?: () => ReactNode;
+};
 
 export type ScreenLoaders = { [K in ScreenName]: () => Promise<ScreenBuilder<K>> };
 
@@ -32,7 +39,8 @@ export function registerScreens(all: ScreenLoaders): void {
   loaded.clear();
 }
 
-function load<K extends ScreenName>(name: K): Promise<ScreenBuilder<K>> {
+/** The builder of a registered screen, its code loaded (once; a failed load is tried again). */
+export function loadScreen<K extends ScreenName>(name: K): Promise<ScreenBuilder<K>> {
   let pending = loaded.get(name) as Promise<ScreenBuilder<K>> | undefined;
   if (!pending) {
     const loader = loaders[name] as (() => Promise<ScreenBuilder<K>>) | undefined;
@@ -47,7 +55,7 @@ function load<K extends ScreenName>(name: K): Promise<ScreenBuilder<K>> {
 
 /** The element of a registered screen, its code loaded and its holders written. */
 export async function screenElement<K extends ScreenName>(name: K, args: ScreenArgs[K]): Promise<ReactNode> {
-  const build = await load(name);
+  const build = await loadScreen(name);
   return build(args);
 }
 
@@ -71,7 +79,7 @@ export function prefetchScreens(): void {
   const next = (i: number) => {
     if (i >= names.length) return;
     idle(() => {
-      void load(names[i])
+      void loadScreen(names[i])
         .catch(() => undefined)
         .then(() => next(i + 1));
     });

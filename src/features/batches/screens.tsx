@@ -1,6 +1,6 @@
 // The batches feature's screens that other features open by name.
 import type { ScreenBuilder } from '../../shared/screens';
-import { StudentMyBatches } from './student-my-batches';
+import { StudentMyBatches, StudentMyBatchesWarmUp } from './student-my-batches';
 
 declare module '../../shared/screens' {
   interface ScreenArgs {
@@ -9,4 +9,6 @@ declare module '../../shared/screens' {
   }
 }
 
-export const buildStudentMyBatches: ScreenBuilder<'StudentMyBatches'> = () => <StudentMyBatches />;
+export const buildStudentMyBatches: ScreenBuilder<'StudentMyBatches'> = Object.assign(() => <StudentMyBatches />, {
+  warmUp: () => <StudentMyBatchesWarmUp />,
+});

@@ -1,5 +1,5 @@
 // The student's tuition batches, live from the batch summary, and joining a batch by its id.
-import { memo, useCallback, useState, type FormEvent } from 'react';
+import { memo, useCallback, useState, type FormEvent, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
@@ -22,8 +22,8 @@ import { showSnackBar } from '../../shared/snackbar';
 import {
   _formatEnrollmentStatusColor,
   _formatEnrollmentStatusString,
+  StudentBatchDisplayModel,
   validateBatchId,
-  type StudentBatchDisplayModel,
 } from './models';
 import { selectedStudentBatchRepositoryProvider, studentMyBatchListRepositoryProvider } from './providers';
 import { sameFields, useStableCallback } from '../../shared/live-rows';
@@ -89,32 +89,82 @@ export function StudentMyBatches() {
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box sx={PAGE}>
       <PageAppBar title={t('my_tuition')} />
       <AsyncView provider={studentMyBatchListRepositoryProvider} loading={<StudentMyBatchesLoading />}>
-        {(batches) => (
-          <VirtualList
-            items={batches}
-            itemKey={batchKey}
-            renderItem={renderCard}
-            onRefresh={onRefresh}
-            refreshLabel={t('my_tuition')}
-            header={LIST_TOP}
-            footer={LIST_BOTTOM}
-            listStyle={LIST_SIDES}
-            itemStyle={ROW_GAP}
-          />
-        )}
+        {(batches) => <BatchList batches={batches} renderCard={renderCard} onRefresh={onRefresh} />}
       </AsyncView>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void _displayDialog()}
-        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        {t('join_new_batch')}
-      </Fab>
+      <JoinBatchButton onClick={() => void _displayDialog()} />
+    </Box>
+  );
+}
+
+const PAGE = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' } as const;
+
+function BatchList({
+  batches,
+  renderCard,
+  onRefresh,
+}: {
+  batches: StudentBatchDisplayModel[];
+  renderCard: (batch: StudentBatchDisplayModel) => ReactNode;
+  onRefresh: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <VirtualList
+      items={batches}
+      itemKey={batchKey}
+      renderItem={renderCard}
+      onRefresh={onRefresh}
+      refreshLabel={t('my_tuition')}
+      header={LIST_TOP}
+      footer={LIST_BOTTOM}
+      listStyle={LIST_SIDES}
+      itemStyle={ROW_GAP}
+    />
+  );
+}
+
+function JoinBatchButton({ onClick }: { onClick?: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={onClick}
+      sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
+    >
+      <AddIcon sx={{ mr: 1 }} />
+      {t('join_new_batch')}
+    </Fab>
+  );
+}
+
+// One card of each status, for the warm-up below.
+const WARM_UP_BATCHES = ['1', '2', '3', '0'].map(
+  (status) => new StudentBatchDisplayModel('', status, '', `warm-up-${status}`, ''),
+);
+const noTap = () => undefined;
+const warmUpCard = (batch: StudentBatchDisplayModel) => <BatchCard batch={batch} onTap={noTap} />;
+
+/**
+ * The batch list's parts as the page draws them (bar, placeholder, list, a card of each status,
+ * join button), without its providers (the list's rows mount only once it has a size, so the
+ * cards are drawn on their own too): drawn away from the document ahead of the first opening (see
+ * `warmUp`), so that opening draws as quickly as the later ones.
+ */
+export function StudentMyBatchesWarmUp() {
+  const { t } = useTranslation();
+  return (
+    <Box sx={PAGE}>
+      <PageAppBar title={t('my_tuition')} />
+      <StudentMyBatchesLoading />
+      <BatchList batches={WARM_UP_BATCHES} renderCard={warmUpCard} onRefresh={noTap} />
+      {WARM_UP_BATCHES.map((batch) => (
+        <BatchCard key={batch.batchId} batch={batch} onTap={noTap} />
+      ))}
+      <JoinBatchButton />
     </Box>
   );
 }

@@ -28,8 +28,8 @@ import { startAfterFirstFrame, type ProviderRef } from '../../services/after-fir
 import { devLog } from '../../services/log';
 import { useBackHandler, useNavigator } from '../../shared/navigator';
 import { PrivacyPolicyNew } from '../../shared/privacy-policy';
-import { whenIdle } from '../../shared/preloadable';
 import { prefetchScreens, pushScreen } from '../../shared/screens';
+import { afterPaint, nextIdle, prepareScreen, RippleWarmUp, rippleDrawn, warmUp } from '../../shared/warm-up';
 import appIcon from '../../assets/images/qor_zelvorn_icon.jpeg';
 import quizPoster from '../../assets/images/home/quiz_poster.svg';
 import premiumContentPoster from '../../assets/images/home/premium_content_poster.svg';
@@ -65,9 +65,18 @@ export function StudentHomeScreen() {
     startAfterFirstFrame(providerRef);
   }, [providerRef]);
 
-  // Once home has been drawn, the code of the screens it leads to loads while the browser is
-  // idle, so that the first opening of each draws at once.
-  useEffect(() => whenIdle(() => prefetchScreens()), []);
+  // Once home has been painted, the batch list (the page most often opened next) is made ready at
+  // once: its code, then, in idle time, a warm-up of its parts and of a button's first press. The
+  // code of the other screens home leads to follows while the browser is idle, so that the first
+  // opening of each draws at once.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        const firstPress = nextIdle().then(() => warmUp(<RippleWarmUp />, rippleDrawn));
+        void Promise.all([prepareScreen('StudentMyBatches'), firstPress]).then(() => prefetchScreens());
+      }),
+    [],
+  );
 
   useEffect(() => {
     devLog('Changed Dependency...');
