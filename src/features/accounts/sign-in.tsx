@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import googleLogo from '../../assets/images/google_logo.png';
 import { Auth } from './auth';
-import { BrandLayout } from './brand-layout';
+import { BrandLayout, googleLogo } from './brand-layout';
 import { loading, termsAndCondition } from './styles';
 
 /** The sign-in screen: a Google sign-in button; the gate follows a successful sign-in. */
