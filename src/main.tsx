@@ -23,12 +23,7 @@ async function main(): Promise<void> {
   await loadPlatform();
   await platform().initialize();
   await initTranslations();
-  // A Bengali phone gets the Bengali face before the first screen; other phones get it with the
-  // theme, for server texts in Bengali.
-  if (document.documentElement.lang === 'bn-BD') {
-    await import('./app/bengali-font');
-    preloadBengaliFaces();
-  }
+  if (document.documentElement.lang === 'bn-BD') preloadBengaliFaces();
   // The background push handler, the notification channel, the local notifications and the
   // foreground presentation, in that order. Notifications are not worth a blank screen: a failure
   // here is logged and the app starts all the same.

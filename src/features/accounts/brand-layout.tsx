@@ -1,7 +1,7 @@
 // The layered layout that the sign-in screen and the checking splash share: top artwork, round
 // logo near the top right, and the central artwork with the title and tagline.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { text as t } from '../../shared/texts';
 import signInTop from '../../assets/images/sign_in_top.svg';
 import logo from '../../assets/images/qor_zelvorn_icon.jpeg';
 import learning from '../../assets/images/Learning-cuate (1).svg';
@@ -28,7 +28,6 @@ export function preloadBrandPictures(): void {
 }
 
 export function BrandLayout({ overlay, bottom }: { overlay?: ReactNode; bottom: ReactNode }) {
-  const { t } = useTranslation();
   return (
     <div className="brand">
       <img className="brand-top" src={signInTop} alt="" />
