@@ -9,7 +9,7 @@ import googleLogo from '../../assets/images/google_logo.png';
 
 export { googleLogo };
 
-// Kept so that the browser keeps them decoded for the first screen.
+// Kept, so that the browser keeps them at hand for the first screen.
 const warmed: HTMLImageElement[] = [];
 
 /**
@@ -22,7 +22,6 @@ export function preloadBrandPictures(): void {
   for (const src of [signInTop, logo, learning, googleLogo]) {
     const picture = new Image();
     picture.src = src;
-    picture.decode?.().catch(() => undefined);
     warmed.push(picture);
   }
 }
