@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Provider as JotaiProvider } from 'jotai';
 import { platform } from '../platform';
-import { afterFirstFrame, firstScreenCommitted } from '../shared/first-frame';
+import { afterFirstScreenPainted, firstScreenCommitted } from '../shared/first-screen';
 import { appNavigator } from '../shared/navigator';
 import { SnackbarHost } from '../shared/snackbar';
 import { appStore } from '../shared/store';
@@ -25,7 +25,7 @@ export function MyApp() {
     firstScreenCommitted();
     if (started) return;
     started = true;
-    afterFirstFrame(() => void _initializeFlutterFire());
+    afterFirstScreenPainted(() => void _initializeFlutterFire());
   }, []);
 
   if (appNavigator.stack.length === 0) {

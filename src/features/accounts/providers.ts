@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { firestorePaths, watchDocument } from '../../services/firestore';
 import { streamProvider, type AsyncValue } from '../../shared/provider-kit';
-import { afterFirstFrame } from '../../shared/first-frame';
+import { afterFirstScreenPainted } from '../../shared/first-screen';
 import { Auth } from './auth';
 import { hasSignedInHint, rememberSignedIn } from './sign-in-hint';
 import { UserData, type UserModel } from './models';
@@ -52,7 +52,7 @@ export const authStateProvider = streamProvider<UserModel | null>('authStateProv
     if (auth.isLoaded() || hasSignedInHint()) return follow();
     emit(null);
     let stop: (() => void) | undefined;
-    const cancel = afterFirstFrame(() => {
+    const cancel = afterFirstScreenPainted(() => {
       stop = follow();
     });
     return () => {

@@ -29,7 +29,7 @@ async function start() {
   const { createStore } = await import('jotai');
   const { authStateProvider } = await import('./providers');
   const { Auth } = await import('./auth');
-  const { firstScreenCommitted } = await import('../../shared/first-frame');
+  const { firstScreenCommitted } = await import('../../shared/first-screen');
   const store = createStore();
   const states: AsyncValue<UserModel | null>[] = [];
   const stop = store.sub(authStateProvider, () => states.push(store.get(authStateProvider)));

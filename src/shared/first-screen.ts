@@ -1,4 +1,4 @@
-// The app's first painted frame: work that the first screen does not need waits for it.
+// The app's first screen, painted: work that it does not need waits for it.
 let painted = false;
 let reported = false;
 const waiting = new Set<() => void>();
@@ -19,7 +19,7 @@ export function firstScreenCommitted(): void {
 }
 
 /** Runs `task` once the first screen has been painted (at once when it has). Answers a cancel. */
-export function afterFirstFrame(task: () => void): () => void {
+export function afterFirstScreenPainted(task: () => void): () => void {
   if (painted) {
     task();
     return () => undefined;
