@@ -31,7 +31,6 @@ export default defineConfig(({ mode }) => {
           // them side by side, and they stay cached across app updates.
           manualChunks(id: string) {
             if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
-            if (/node_modules\/(i18next|react-i18next)\//.test(id)) return 'i18n';
             if (/node_modules\/(jotai|jotai-family)\//.test(id)) return 'jotai';
             return undefined;
           },

@@ -3,9 +3,6 @@
 import type { Page } from '@playwright/test';
 import { STUDENT, appUrl, expect, homeHeading, sandbox, signInAs, test } from './support';
 
-// Home's own chunk, which the sign-in screen fetches while it idles.
-const HOME_CODE = /^home-[\w-]+\.js/;
-
 const pageHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** Follows the page's script requests: how many were made, and how many are still under way. */
@@ -28,17 +25,18 @@ function followScripts(page: Page) {
   return {
     seen,
     /**
-     * Waits until more scripts than `after` have been asked for (one of them matching `including`,
-     * where given) and then none has been asked for or arrived for longer than an idle fetch may
-     * wait for its turn (two seconds).
+     * Waits until more scripts than `after` have been asked for (or, given a pattern, one whose name
+     * matches it) and then none has been asked for or arrived for longer than an idle fetch may wait
+     * for its turn (two seconds).
      */
-    settled: (after: number, including?: RegExp) =>
+    settled: (after: number | RegExp) =>
       expect
         .poll(
           () =>
             seen.pending === 0 &&
-            seen.requested.length > after &&
-            (!including || seen.requested.some((name) => including.test(name))) &&
+            (typeof after === 'number'
+              ? seen.requested.length > after
+              : seen.requested.some((name) => after.test(name))) &&
             Date.now() - seen.lastChange > 2500,
           { timeout: 30000 },
         )
@@ -76,9 +74,9 @@ test('the code behind the sign-in screen loads while it waits: home then needs n
   await page.addInitScript(FALLBACK_WATCH);
   await page.goto(appUrl());
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
-  // The sign-in screen's own code is in before it shows: what comes after (home's code among it)
-  // is fetched ahead, maybe before the button is seen here.
-  await scripts.settled(0, HOME_CODE);
+  // The sign-in screen's own code is in before it shows: what comes after (the record check among
+  // it) is fetched ahead.
+  await scripts.settled(/^wrapper2-/);
   // From here on no code can be fetched: whatever home needs must be in already.
   await page.route(/\.js(\?.*)?$/, (route) => route.abort());
   await watchFallbacks(page);
@@ -96,7 +94,7 @@ test("once home has been drawn, the screens' code loads in idle time: their firs
   await page.addInitScript(FALLBACK_WATCH);
   await page.goto(appUrl());
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
-  await scripts.settled(0, HOME_CODE);
+  await scripts.settled(/^wrapper2-/);
   const atSignIn = scripts.seen.requested.length;
   await signInAs(page, STUDENT);
   await expect(homeHeading(page)).toBeVisible();
@@ -121,4 +119,66 @@ test("once home has been drawn, the screens' code loads in idle time: their firs
 
   expect(scripts.seen.requested.slice(before)).toEqual([]);
   expect(await fallbacks(page)).toEqual([]);
+});
+
+// Records whether the sign-in screen's button was ever in the page.
+const SIGN_IN_WATCH = `(() => {
+  window.__signInShown = false;
+  const check = () => {
+    if (Array.from(document.querySelectorAll('button')).some((b) => (b.textContent || '').includes('Sign in with Google')))
+      window.__signInShown = true;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+test('a signed-in student who opens the app again goes straight to home: the sign-in screen never shows', async ({
+  page,
+}) => {
+  await page.goto(appUrl());
+  await signInAs(page, STUDENT);
+  await expect(homeHeading(page)).toBeVisible();
+
+  await page.addInitScript(SIGN_IN_WATCH);
+  await page.reload();
+  await expect(homeHeading(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'My Tuition' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __signInShown: boolean }).__signInShown)).toBe(false);
+
+  // Signed out, the next start shows the sign-in screen at once again.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+});
+
+test('a tap on "Sign in with Google" before the accounts code has arrived waits for it and signs in', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const arrived = new Promise<void>((r) => (release = r));
+  let asked = false;
+  await page.route(/\/sandbox-auth-[^/]*\.js$/, async (route) => {
+    asked = true;
+    await arrived;
+    await route.continue();
+  });
+  await page.goto(appUrl());
+  const button = page.getByRole('button', { name: 'Sign in with Google' });
+  await expect(button).toBeVisible();
+  // Asked for once the sign-in screen has been painted, and held back.
+  await expect.poll(() => asked).toBe(true);
+
+  const popupPromise = page.waitForEvent('popup');
+  await button.click();
+  await expect(page.getByText('Please wait')).toBeVisible();
+  release();
+  const popup = await popupPromise;
+  await popup
+    .getByRole('button', { name: new RegExp(STUDENT) })
+    .click({ noWaitAfter: true })
+    .catch((e: Error) => {
+      if (!popup.isClosed()) throw e;
+    });
+  await expect(homeHeading(page)).toBeVisible();
 });

@@ -442,4 +442,4 @@ async function main() {
 }
 
 await main();
-await benchScale();
+if (!process.env.BENCH_STARTUP_ONLY) await benchScale();

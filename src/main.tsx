@@ -7,6 +7,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import { loadPlatform, platform } from './platform';
 import { initTranslations } from './app/i18n';
+import { preloadBengaliFaces, preloadFirstScreenLook } from './app/first-screen-look';
 import { installGlobalErrorHandlers, rootErrorOptions } from './app/crash-reporting';
 import { MyApp, appStore } from './app/my-app';
 import { authStateProvider } from './features/accounts/providers';
@@ -16,13 +17,13 @@ import { devLog } from './services/log';
 import { failureText } from './services/errors';
 
 async function main(): Promise<void> {
+  // The first screen's faces and pictures load beside the start-up steps.
+  preloadFirstScreenLook();
   // The platform services (Firebase in production) come first.
   await loadPlatform();
   await platform().initialize();
   await initTranslations();
-  // A Bengali phone gets the Bengali face before the first screen; other phones get it with the
-  // theme, for server texts in Bengali.
-  if (document.documentElement.lang === 'bn-BD') await import('./app/bengali-font');
+  if (document.documentElement.lang === 'bn-BD') preloadBengaliFaces();
   // The background push handler, the notification channel, the local notifications and the
   // foreground presentation, in that order. Notifications are not worth a blank screen: a failure
   // here is logged and the app starts all the same.

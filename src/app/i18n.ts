@@ -1,9 +1,9 @@
 // Translations: English (United States) and Bengali (Bangladesh), chosen by the device locale.
 // A key missing from the chosen language shows as the key itself; there is no language switch.
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+// Only the chosen language's file is loaded. The first screens read it directly (`text`); the
+// translation library that every other screen uses loads behind them (`loadTranslationScope`).
 import enUS from '../assets/translations/en-US.json';
-import bnBD from '../assets/translations/bn-BD.json';
+import { setFirstScreenTexts } from '../shared/texts';
 
 export const SUPPORTED_LOCALES = ['en-US', 'bn-BD'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
@@ -19,6 +19,8 @@ export function chooseLocale(deviceLocales: readonly string[], saved?: string | 
   return match ?? 'en-US';
 }
 
+let chosen: { locale: AppLocale; texts: Record<string, string> } | undefined;
+
 export async function initTranslations(): Promise<void> {
   let saved: string | null;
   try {
@@ -26,17 +28,32 @@ export async function initTranslations(): Promise<void> {
   } catch {
     saved = null;
   }
-  const lng = chooseLocale(navigator.languages?.length ? navigator.languages : [navigator.language], saved);
-  await i18next.use(initReactI18next).init({
-    resources: { 'en-US': { translation: enUS }, 'bn-BD': { translation: bnBD } },
-    lng,
-    fallbackLng: false,
-    load: 'currentOnly',
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    react: { useSuspense: false },
-    // The texts ship with the build: nothing to wait for.
-    initAsync: false,
-  });
-  document.documentElement.lang = lng;
+  const locale = chooseLocale(navigator.languages?.length ? navigator.languages : [navigator.language], saved);
+  // A Bengali phone gets the Bengali face with its texts, before the first screen; other phones get
+  // it with the theme, for server texts in Bengali.
+  const texts =
+    locale === 'bn-BD'
+      ? (await Promise.all([import('../assets/translations/bn-BD.json'), import('./bengali-font')]))[0].default
+      : enUS;
+  chosen = { locale, texts };
+  setFirstScreenTexts(texts);
+  document.documentElement.lang = locale;
+}
+
+let scope: Promise<void> | undefined;
+
+/**
+ * The translation library with the chosen texts, for every screen behind the first ones: their
+ * loaders wait for it. Loaded once; a failed load is tried again by the next caller.
+ */
+export function loadTranslationScope(): Promise<void> {
+  if (!scope) {
+    const { locale, texts } = chosen ?? { locale: 'en-US', texts: enUS };
+    const loading = import('./translation-scope').then((m) => m.initTranslationScope(locale, texts));
+    scope = loading;
+    loading.catch(() => {
+      if (scope === loading) scope = undefined;
+    });
+  }
+  return scope;
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Provider as JotaiProvider } from 'jotai';
 import { platform } from '../platform';
+import { afterFirstScreenPainted, firstScreenCommitted } from '../shared/first-screen';
 import { appNavigator } from '../shared/navigator';
 import { SnackbarHost } from '../shared/snackbar';
 import { appStore } from '../shared/store';
@@ -19,9 +20,12 @@ async function _initializeFlutterFire(): Promise<void> {
 
 export function MyApp() {
   useEffect(() => {
+    // What waits for the first screen to be painted (the accounts service for a student who is not
+    // signed in, and the crash collection switch) starts after this frame.
+    firstScreenCommitted();
     if (started) return;
     started = true;
-    void _initializeFlutterFire();
+    afterFirstScreenPainted(() => void _initializeFlutterFire());
   }, []);
 
   if (appNavigator.stack.length === 0) {

@@ -8,12 +8,18 @@ import { LazyErrorScreen as ErrorScreen } from '../shared/lazy-error-screen';
 import { LoadingScreen } from '../shared/loading-screen';
 import { preloadable, whenIdle } from '../shared/preloadable';
 import { failureText } from '../services/errors';
+import { loadTranslationScope } from './i18n';
 import { preloadAppTheme } from './navigator-host';
 
 // Only the sign-in screen is on the first road; everything behind it loads when it is needed, or
 // ahead, while the sign-in screen waits for the student.
-const LazyWrapper2 = preloadable(() => import('./wrapper2').then((m) => m.Wrapper2));
-const LazyStudentHomeScreen = preloadable(() => import('../features/home').then((m) => m.StudentHomeScreen));
+// The screens behind it use the translation library, which loads with them.
+const LazyWrapper2 = preloadable(() =>
+  Promise.all([import('./wrapper2'), loadTranslationScope()]).then(([m]) => m.Wrapper2),
+);
+const LazyStudentHomeScreen = preloadable(() =>
+  Promise.all([import('../features/home'), loadTranslationScope()]).then(([m]) => m.StudentHomeScreen),
+);
 
 /** The code of the signed-in road: the record check, home and the theme of the pages above it. */
 export function preloadSignedInRoad(): Promise<void> {

@@ -18,6 +18,11 @@ export interface AuthPlatform {
   signOutGoogle(): Promise<void>;
   /** The account signed in at this moment, or null. */
   currentUser(): AuthUser | null;
+  /**
+   * Whether the service's code is in. A service without this has it from the start; one whose code
+   * loads on first use answers false until then.
+   */
+  isLoaded?(): boolean;
 }
 
 /** A document's content as a plain map; `exists` false means the document is not there. */

@@ -9,6 +9,11 @@ export class Auth {
     return user ? new UserModel(user.uid) : null;
   }
 
+  /** Whether the accounts service's code is in (it may load on first use). */
+  isLoaded(): boolean {
+    return platform().auth.isLoaded?.() ?? true;
+  }
+
   /** Follows the sign-in state. */
   user(next: (user: UserModel | null) => void, error: (e: unknown) => void): () => void {
     return platform().auth.onAuthStateChanged((u) => next(Auth.toUser(u)), error);

@@ -2,7 +2,9 @@ import { atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { firestorePaths, watchDocument } from '../../services/firestore';
 import { streamProvider, type AsyncValue } from '../../shared/provider-kit';
+import { afterFirstScreenPainted } from '../../shared/first-screen';
 import { Auth } from './auth';
+import { hasSignedInHint, rememberSignedIn } from './sign-in-hint';
 import { UserData, type UserModel } from './models';
 
 /** Firestore access for one uid. */
@@ -32,9 +34,32 @@ export class DatabaseService {
 export const authenticationRepository = atom(() => new Auth());
 authenticationRepository.debugLabel = 'authenticationRepository';
 
+/**
+ * The sign-in state. Where nobody was signed in at the last report and the accounts service's code
+ * is not in yet, nobody is signed in until it reports otherwise: the sign-in screen shows at once,
+ * the service loads once that screen has been painted, and a user it reports then moves the gate
+ * on like any sign-in. Where someone was, the state loads first, so a signed-in student never sees
+ * the sign-in screen on the way to home.
+ */
 export const authStateProvider = streamProvider<UserModel | null>('authStateProvider', (get) => {
   const auth = get(authenticationRepository);
-  return (emit, fail) => auth.user(emit, fail);
+  return (emit, fail) => {
+    const follow = () =>
+      auth.user((user) => {
+        rememberSignedIn(user !== null);
+        emit(user);
+      }, fail);
+    if (auth.isLoaded() || hasSignedInHint()) return follow();
+    emit(null);
+    let stop: (() => void) | undefined;
+    const cancel = afterFirstScreenPainted(() => {
+      stop = follow();
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  };
 });
 
 /** The record service of the signed-in uid; fails with the sign-in state's own failure. */

@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import googleLogo from '../../assets/images/google_logo.png';
+import { text as t } from '../../shared/texts';
 import { Auth } from './auth';
-import { BrandLayout } from './brand-layout';
+import { BrandLayout, googleLogo } from './brand-layout';
 import { loading, termsAndCondition } from './styles';
 
 /** The sign-in screen: a Google sign-in button; the gate follows a successful sign-in. */
 export function SignIn() {
-  const { t } = useTranslation();
   const [isLoading, setIsLoading] = useState(false);
 
   const _signIn = async () => {

@@ -1,6 +1,6 @@
 // Styles shared by the sign-in screen and the checking splash. These views are on the way to the
 // first screen, so they use plain elements and the classes of the app's base stylesheet.
-import { useTranslation } from 'react-i18next';
+import { text as t } from '../../shared/texts';
 
 export const QORStyles = {
   velmoraTextLogo: {
@@ -26,7 +26,6 @@ export function termsAndCondition() {
 
 /** A 200 by 50 box: the translated text of `key` above a running progress bar. */
 export function Loading({ textKey }: { textKey: string }) {
-  const { t } = useTranslation();
   return (
     <div className="loading-box" role="status">
       <p>{t(textKey)}</p>

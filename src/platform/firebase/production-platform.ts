@@ -3,24 +3,12 @@
 // Inside the Android shell the maintained Firebase plugins give the Google credential, push
 // messaging and crash reporting.
 import { initializeApp, getApp, getApps } from 'firebase/app';
-import {
-  getAuth,
-  GoogleAuthProvider,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  onAuthStateChanged,
-  signInWithCredential,
-  signInWithPopup,
-  signOut,
-  type Auth,
-} from 'firebase/auth';
-import { Capacitor } from '@capacitor/core';
-import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import { settings } from '../../settings';
-import type { AuthPlatform, FieldValue, FileStoragePlatform, Platform } from '../types';
+import type { FieldValue, FileStoragePlatform, Platform } from '../types';
 import { PaymentPlatformException } from '../payment-platform-exception';
 import { createCapacitorDevice } from '../capacitor/device';
 import { createCapacitorLocalNotifications, createCapacitorMessaging } from '../capacitor/notifications';
+import { lazyAuth } from '../lazy-auth';
 import { createUploadTask, StorageFailure } from '../upload-task';
 import { createFileInputPicker } from '../web/file-input-picker';
 
@@ -28,67 +16,12 @@ function app() {
   return getApps().length ? getApp() : initializeApp(settings.firebase);
 }
 
-let accounts: Auth | undefined;
-/**
- * The accounts service of the default app. Inside the Android shell it keeps its session in
- * IndexedDB and loads no pop-up machinery (the system's account chooser stands in for it).
- */
-function firebaseAuth(): Auth {
-  accounts ??= Capacitor.isNativePlatform()
-    ? initializeAuth(app(), { persistence: indexedDBLocalPersistence })
-    : getAuth(app());
-  return accounts;
-}
-
-/** Google sign-in: the system's account chooser inside the Android shell, a pop-up on the web. */
-function createAuth(): AuthPlatform {
-  const native = Capacitor.isNativePlatform();
-  return {
-    onAuthStateChanged(next, error) {
-      return onAuthStateChanged(
-        firebaseAuth(),
-        (u) => {
-          // A signed-in user's first screens read documents: fetch the documents code now, beside
-          // the code of those screens, rather than at the first watch.
-          if (u) prefetchFirestore();
-          next(u ? { uid: u.uid, email: u.email } : null);
-        },
-        error,
-      );
-    },
-    async googleSignIn() {
-      if (native) {
-        // A closed chooser rejects; an answer without an id token is no account either.
-        const { credential } = await FirebaseAuthentication.signInWithGoogle();
-        if (!credential?.idToken) throw new Error('sign_in_canceled');
-        return { idToken: credential.idToken, accessToken: credential.accessToken ?? '' };
-      }
-      const result = await signInWithPopup(firebaseAuth(), new GoogleAuthProvider());
-      const credential = GoogleAuthProvider.credentialFromResult(result);
-      if (!credential?.idToken) throw new Error('sign_in_failed');
-      return { idToken: credential.idToken, accessToken: credential.accessToken ?? '' };
-    },
-    async signInWithCredential(credential) {
-      // The system's chooser gives an id token only; the accounts service signs in with that alone.
-      const result = await signInWithCredential(
-        firebaseAuth(),
-        GoogleAuthProvider.credential(credential.idToken, credential.accessToken || null),
-      );
-      return { uid: result.user.uid, email: result.user.email };
-    },
-    async signOutFirebase() {
-      await signOut(firebaseAuth());
-    },
-    async signOutGoogle() {
-      // The web flow keeps no separate Google session of its own.
-      if (native) await FirebaseAuthentication.signOut();
-    },
-    currentUser() {
-      const u = firebaseAuth().currentUser;
-      return u ? { uid: u.uid, email: u.email } : null;
-    },
-  };
-}
+// The accounts service (Firebase Authentication and the Google sign-in plugin) is not on the first
+// screen's road: it loads when the sign-in state is first followed or at the first sign-in.
+// A signed-in user's first screens read documents, so the documents code is fetched as soon as a
+// user is reported, beside the code of those screens, rather than at the first watch.
+const createAuth = () =>
+  lazyAuth(() => import('./production-auth').then((m) => m.createFirebaseAuth(app, prefetchFirestore)));
 
 // Firestore is not on the first screen's road: it loads as soon as a user is signed in (or at the
 // first document needed, whichever comes first).

@@ -26,13 +26,24 @@ function isObject(value: unknown): value is Record<string, unknown> {
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /**
+ * Resolves once the page has a moment to spare (start-up's first screen drawn), or soon where the
+ * browser cannot tell: the sandbox's own bookkeeping never holds up that screen.
+ */
+function browserIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
  * Settings that live on the phone itself (the notification channel, the plugin's set-up, how
  * foreground messages are presented) take effect at once there, as they do here; the sandbox only
  * keeps a record of them for the tests. The records go out one after another, in the order made,
  * and the caller does not wait for the sandbox's answer. A record that fails is dropped.
  */
 function deviceRecorder(post: Post): (path: string, body: unknown) => void {
-  let last: Promise<unknown> = Promise.resolve();
+  let last: Promise<unknown> = browserIdle();
   return (path, body) => {
     last = last.then(() => post(path, body)).catch(() => undefined);
   };
@@ -85,9 +96,13 @@ export function createSandboxMessaging(base: string, post: Post): MessagingPlatf
     }
   }
 
-  /** Opens the message stream once; a failed attempt is tried again by the next listener. */
+  /**
+   * Opens the message stream once, when the page has a moment to spare; a failed attempt is tried
+   * again by the next listener.
+   */
   function ensureStream(): void {
-    stream ??= getToken()
+    stream ??= browserIdle()
+      .then(getToken)
       .then((token) => {
         const source = new EventSource(`${base}/messaging/stream?token=${encodeURIComponent(token ?? '')}`);
         const on = (kind: string, handle: (m: PushMessage) => void) =>

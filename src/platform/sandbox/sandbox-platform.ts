@@ -18,14 +18,10 @@ import { createFileInputPicker } from '../web/file-input-picker';
 import { createWebShare } from '../web-share';
 import { createWebClipboard } from '../web-clipboard';
 import { createSandboxLocalNotifications, createSandboxMessaging } from './sandbox-messaging';
+import { lazyAuth } from '../lazy-auth';
+import type { Session } from './sandbox-auth';
 
 const SESSION_KEY = 'sandbox.session';
-
-interface Session {
-  uid: string;
-  token: string;
-  email: string | null;
-}
 
 function readSession(): Session | null {
   try {
@@ -187,76 +183,19 @@ export function createSandboxPlatform(baseUrl: string): Platform {
   return {
     kind: 'sandbox',
     initialize: async () => undefined,
-    auth: {
-      onAuthStateChanged(next) {
-        authListeners.add(next);
-        // Like the real service, the first state arrives after subscribing, never during it.
-        queueMicrotask(() => {
-          if (authListeners.has(next)) next(session ? { uid: session.uid, email: session.email } : null);
-        });
-        return () => authListeners.delete(next);
-      },
-      googleSignIn() {
-        return new Promise((resolve, reject) => {
-          const popup = window.open(
-            `${base}/auth/chooser?origin=${encodeURIComponent(window.location.origin)}`,
-            'sandbox-account-chooser',
-            'popup,width=420,height=640',
-          );
-          if (!popup) {
-            reject(new Error('popup_blocked'));
-            return;
-          }
-          let done = false;
-          const finish = () => {
-            done = true;
-            window.removeEventListener('message', onMessage);
-            clearInterval(poll);
-          };
-          const onMessage = (event: MessageEvent) => {
-            // Only the sandbox's own chooser page may answer, and only from the window we opened.
-            if (event.origin !== sandboxOrigin || event.source !== popup) return;
-            const data = event.data as { type?: string; idToken?: unknown; accessToken?: unknown };
-            if (data?.type !== 'sandbox-account-chosen') return;
-            if (typeof data.idToken !== 'string' || typeof data.accessToken !== 'string') return;
-            finish();
-            resolve({ idToken: data.idToken, accessToken: data.accessToken });
-          };
-          window.addEventListener('message', onMessage);
-          // The chooser closes itself right after posting its answer, and on a busy machine the
-          // answer may be handled after the window is seen closed: only a chooser closed without
-          // an answer for a moment longer was closed by the user.
-          let closedSeen = false;
-          const poll = setInterval(() => {
-            if (done || !popup.closed) return;
-            if (!closedSeen) {
-              closedSeen = true;
-              return;
-            }
-            finish();
-            reject(new Error('sign_in_canceled'));
-          }, 250);
-        });
-      },
-      async signInWithCredential(credential) {
-        const res = await post('/auth/signin', { idToken: credential.idToken, accessToken: credential.accessToken });
-        const s = (await res.json()) as { uid: string; token: string; email?: unknown };
-        const email = typeof s.email === 'string' ? s.email : null;
-        setSession({ uid: s.uid, token: s.token, email });
-        return { uid: s.uid, email };
-      },
-      async signOutFirebase() {
-        const current = session;
-        setSession(null);
-        if (current)
-          await fetch(`${base}/auth/signout`, {
-            method: 'POST',
-            headers: { authorization: `Bearer ${current.token}` },
-          }).catch(() => undefined);
-      },
-      async signOutGoogle() {},
-      currentUser: () => (session ? { uid: session.uid, email: session.email } : null),
-    },
+    // The accounts stand-in loads on first use, as the production accounts service does.
+    auth: lazyAuth(() =>
+      import('./sandbox-auth').then((m) =>
+        m.createSandboxAuth({
+          base,
+          sandboxOrigin,
+          listeners: authListeners,
+          session: () => session,
+          setSession,
+          post,
+        }),
+      ),
+    ),
     documents: {
       watch(path, next, error) {
         // Server-sent events read through fetch, which can carry the session like every other
