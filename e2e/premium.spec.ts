@@ -184,7 +184,9 @@ test.describe('premium content', () => {
     const [fetch] = await sandbox.journal({ path: '/fetchmcqexamdata/' });
     expect(Object.values(fetch.query)).toContain('MT-PHY-01');
 
-    // And its stored result (quitting the test goes home).
+    // And its stored result (quitting the test goes home). Back asks first only once the test is
+    // running, so the first question must be there.
+    await expect(app.getByText(/^Question : 1 \//)).toBeVisible();
     await back(app);
     await app.getByRole('alertdialog', { name: 'Confirmation' }).getByRole('button', { name: 'Quit' }).click();
     await expect(homeHeading(app)).toBeVisible();
