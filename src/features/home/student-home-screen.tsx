@@ -28,6 +28,7 @@ import { startAfterFirstFrame, type ProviderRef } from '../../services/after-fir
 import { devLog } from '../../services/log';
 import { useBackHandler, useNavigator } from '../../shared/navigator';
 import { PrivacyPolicyNew } from '../../shared/privacy-policy';
+import { whenIdle } from '../../shared/preloadable';
 import { prefetchScreens, pushScreen } from '../../shared/screens';
 import { afterPaint, nextIdle, prepareScreen, RippleWarmUp, rippleDrawn, warmUp } from '../../shared/warm-up';
 import appIcon from '../../assets/images/qor_zelvorn_icon.jpeg';
@@ -66,17 +67,18 @@ export function StudentHomeScreen() {
   }, [providerRef]);
 
   // Once home has been painted, the batch list (the page most often opened next) is made ready at
-  // once: its code, then, in idle time, a warm-up of its parts and of a button's first press. The
-  // code of the other screens home leads to follows while the browser is idle, so that the first
-  // opening of each draws at once.
+  // once: its code, then, in idle time, a warm-up of its parts and of a button's first press.
   useEffect(
     () =>
       afterPaint(() => {
-        const firstPress = nextIdle().then(() => warmUp(<RippleWarmUp />, rippleDrawn));
-        void Promise.all([prepareScreen('StudentMyBatches'), firstPress]).then(() => prefetchScreens());
+        void prepareScreen('StudentMyBatches');
+        void nextIdle().then(() => warmUp(<RippleWarmUp />, rippleDrawn));
       }),
     [],
   );
+  // The code of the screens home leads to loads while the browser is idle, so that the first
+  // opening of each draws at once.
+  useEffect(() => whenIdle(() => prefetchScreens()), []);
 
   useEffect(() => {
     devLog('Changed Dependency...');
