@@ -9,7 +9,6 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import { endpointUrl } from '../../services/http';
@@ -21,6 +20,7 @@ import type { AsyncProvider } from '../../shared/provider-kit';
 import { StudentBatchNotesLoading, StudentBatchSuggestionsLoading } from '../../shared/shimmers';
 import { useStableCallback } from '../../shared/live-rows';
 import { VirtualList } from '../../shared/virtual-list';
+import { PointMenu } from '../../shared/point-menu';
 import type { StudentBatchDisplayModel } from './models';
 import { BatchItemDetailsSheet, type DetailsLabels } from './batch-item-details-sheet';
 import {
@@ -151,13 +151,7 @@ function BatchDocumentsPage({ config }: { config: BatchDocumentsConfig }) {
         </AsyncView>
       </Box>
       {menuUsed ? (
-        <Menu
-          open={menu !== null}
-          onClose={() => setMenu(null)}
-          anchorReference="anchorPosition"
-          anchorPosition={menu ? { top: menu.top, left: menu.left } : undefined}
-          slotProps={{ paper: { elevation: 8 } }}
-        >
+        <PointMenu at={menu} onClose={() => setMenu(null)}>
           <MenuItem
             onClick={() => {
               const item = menu?.item;
@@ -176,7 +170,7 @@ function BatchDocumentsPage({ config }: { config: BatchDocumentsConfig }) {
           >
             {t('details')}
           </MenuItem>
-        </Menu>
+        </PointMenu>
       ) : null}
     </Box>
   );

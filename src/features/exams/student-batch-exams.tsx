@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -28,6 +27,7 @@ import { EXAM_EXPIRED, EXAM_RUNNING, EXAM_UPCOMING, ExamTimeChecker, type Studen
 import { afterExamResultData, selectedStudentExamModel, studentExamListRepositoryProvider } from './providers';
 import { useStableCallback } from '../../shared/live-rows';
 import { VirtualList } from '../../shared/virtual-list';
+import { PointMenu } from '../../shared/point-menu';
 import { isResult } from './result-map';
 import { StudentGetExamData } from './student-get-exam-data';
 
@@ -159,15 +159,9 @@ export function StudentBatchExams() {
         </AsyncView>
       </Box>
       {menuUsed ? (
-        <Menu
-          open={menu !== null}
-          onClose={() => setMenu(null)}
-          anchorReference="anchorPosition"
-          anchorPosition={menu ? { top: menu.top, left: menu.left } : undefined}
-          slotProps={{ paper: { elevation: 8 } }}
-        >
+        <PointMenu at={menu} onClose={() => setMenu(null)}>
           <MenuItem onClick={() => menu && void _showResult(menu.exam)}>{t('show_result')}</MenuItem>
-        </Menu>
+        </PointMenu>
       ) : null}
     </Box>
   );
