@@ -355,15 +355,7 @@ test.describe('catalogue listing', () => {
 test.describe('catalogue in Bengali', () => {
   test.use({ locale: 'bn-BD' });
   test('the listing and its sheet', async ({ app }) => {
-    const popupPromise = app.waitForEvent('popup');
-    await app.getByRole('button', { name: 'গুগল দিয়ে সাইন ইন করুন' }).click();
-    const popup = await popupPromise;
-    await popup
-      .getByRole('button', { name: new RegExp(STUDENT) })
-      .click({ noWaitAfter: true })
-      .catch((e: Error) => {
-        if (!popup.isClosed()) throw e;
-      });
+    await signInAs(app, STUDENT, 'গুগল দিয়ে সাইন ইন করুন');
     await app.getByRole('button', { name: 'Notes & Suggestions' }).click();
     await expect(items(app)).toHaveCount(8);
     await still(app, 'catalogue-listing-bn');

@@ -1,7 +1,7 @@
 // The road from the sign-in screen to home and its first pages: the code each step needs is
 // already there when the student gets to it, so no step waits behind a loading stand-in.
 import type { Page } from '@playwright/test';
-import { STUDENT, appUrl, expect, homeHeading, sandbox, signInAs, test } from './support';
+import { STUDENT, appUrl, chooseAccount, expect, homeHeading, sandbox, signInAs, test } from './support';
 
 const pageHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -173,12 +173,6 @@ test('a tap on "Sign in with Google" before the accounts code has arrived waits 
   await button.click();
   await expect(page.getByText('Please wait')).toBeVisible();
   release();
-  const popup = await popupPromise;
-  await popup
-    .getByRole('button', { name: new RegExp(STUDENT) })
-    .click({ noWaitAfter: true })
-    .catch((e: Error) => {
-      if (!popup.isClosed()) throw e;
-    });
+  await chooseAccount(await popupPromise, STUDENT);
   await expect(homeHeading(page)).toBeVisible();
 });

@@ -105,7 +105,11 @@ export async function signInAs(
 ): Promise<void> {
   const popupPromise = page.waitForEvent('popup');
   await page.getByRole('button', { name: button }).click();
-  const popup = await popupPromise;
+  await chooseAccount(await popupPromise, name);
+}
+
+/** Picks the account named `name` in the sandbox's account chooser, once it has opened. */
+export async function chooseAccount(popup: Page, name: string): Promise<void> {
   // The chooser closes itself on the click, which may end the click before Playwright does.
   await popup
     .getByRole('button', { name: new RegExp(name) })
