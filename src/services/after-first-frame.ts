@@ -5,6 +5,7 @@
 import type { createStore } from 'jotai';
 import { failureText } from './errors';
 import { devLog } from './log';
+import { afterNextPaint } from './next-paint';
 import { FcmTokenUpdateChecker, FirebaseCloudMessageListeners, type AccountProviders } from './notifications';
 import { QORUpdateChecker } from './update-checker';
 
@@ -65,8 +66,7 @@ export function startAfterFirstFrame(
   if (scheduled.has(ref)) return false;
   scheduled.add(ref);
   const run = () => runTasks(ref, tasks);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+  afterNextPaint(run);
   return true;
 }
 

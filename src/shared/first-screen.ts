@@ -1,4 +1,6 @@
 // The app's first screen, painted: work that it does not need waits for it.
+import { afterNextPaint } from '../services/next-paint';
+
 let painted = false;
 let reported = false;
 const waiting = new Set<() => void>();
@@ -13,9 +15,7 @@ export function firstScreenCommitted(): void {
     waiting.clear();
     for (const task of tasks) task();
   };
-  // The frame's callback runs before its paint; a task queued from it runs after.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
-  else setTimeout(flush, 0);
+  afterNextPaint(flush);
 }
 
 /** Runs `task` once the first screen has been painted (at once when it has). Answers a cancel. */
